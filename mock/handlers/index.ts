@@ -1,0 +1,4 @@
+import type { RequestHandler } from 'msw'
+
+/** Every endpoint of the demo backend, by family. */
+export const handlers: RequestHandler[] = []

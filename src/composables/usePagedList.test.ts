@@ -1,0 +1,121 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { http, HttpResponse, delay } from 'msw'
+import { server } from '../../mock/node'
+import { paginate } from '../../mock/envelope'
+import { mountHost } from '../test/host'
+import { currentPage, reLaunch } from '../platform/router'
+import { startPullDownRefresh } from '../platform/page'
+import { usePagedList, type PagedListOptions, type PagedListState } from './usePagedList'
+
+const rows = (n: number, tag = 'r') => Array.from({ length: n }, (_, i) => ({ _id: `${tag}${i + 1}` }))
+
+/** Serves `data` paged, failing the pages listed in `failing` once each. */
+function serve(data: { _id: string }[], failing: number[] = []) {
+  const asked: number[] = []
+  server.use(
+    http.get('*/api/list', ({ request }) => {
+      const q = new URL(request.url).searchParams
+      const no = Number(q.get('pageNo'))
+      asked.push(no)
+      const i = failing.indexOf(no)
+      if (i >= 0) {
+        failing.splice(i, 1)
+        return HttpResponse.json({ ok: false, data: null, status: 'FAIL', message: '出错了' })
+      }
+      return HttpResponse.json({ ok: true, data: paginate(data, no, q.get('pageSize')) })
+    }),
+  )
+  return asked
+}
+
+async function mountList(options: Partial<PagedListOptions<{ _id: string }>> = {}) {
+  let state!: PagedListState<{ _id: string }>
+  const screen = defineComponent({
+    setup() {
+      state = usePagedList<{ _id: string }>({ path: '/api/list', pageSize: 2, pullDown: true, reachBottom: true, ...options })
+      return () => h('div')
+    },
+  })
+  await mountHost({ 'pages/list/index': { component: screen, settings: { pullDownRefresh: {} } } })
+  await reLaunch('/pages/list/index')
+  return state
+}
+
+const ids = (s: PagedListState<{ _id: string }>) => s.list.value.map((r) => r._id)
+
+describe('usePagedList', () => {
+  it('appends pages and ends with "noMore" once pages is not greater than pageNo', async () => {
+    serve(rows(5))
+    const list = await mountList()
+    await list.reload()
+    expect(list.loadingStatus.value).toBe('more')
+    await list.loadMore()
+    await list.loadMore()
+    expect(ids(list)).toEqual(['r1', 'r2', 'r3', 'r4', 'r5'])
+    expect(list.loadingStatus.value).toBe('noMore')
+    await list.loadMore()
+    expect(list.pageNo.value).toBe(3)
+  })
+
+  it('a failed page keeps the page number, so the next try asks it again', async () => {
+    const asked = serve(rows(6), [2])
+    const list = await mountList()
+    await list.reload()
+    await list.loadMore()
+    expect(list.pageNo.value).toBe(1)
+    expect(list.loadingStatus.value).toBe('more')
+    await list.loadMore()
+    expect(asked).toEqual([1, 2, 2])
+    expect(ids(list)).toEqual(['r1', 'r2', 'r3', 'r4'])
+  })
+
+  it('an empty page ends paging even when the counters promise more', async () => {
+    server.use(
+      http.get('*/api/list', ({ request }) => {
+        const no = Number(new URL(request.url).searchParams.get('pageNo'))
+        const list = no === 1 ? rows(2) : []
+        return HttpResponse.json({ ok: true, data: { list, pageNo: no, pageSize: 2, total: 9, pages: 5 } })
+      }),
+    )
+    const list = await mountList()
+    await list.reload()
+    await list.loadMore()
+    expect(list.loadingStatus.value).toBe('noMore')
+  })
+
+  it('drops an answer that a newer reload overtook', async () => {
+    const keyword = ref('slow')
+    server.use(
+      http.get('*/api/list', async ({ request }) => {
+        const kw = new URL(request.url).searchParams.get('kw')!
+        if (kw === 'slow') await delay(60)
+        return HttpResponse.json({ ok: true, data: paginate(rows(1, kw), 1, 2) })
+      }),
+    )
+    const list = await mountList({ params: () => ({ kw: keyword.value }) })
+    const first = list.reload()
+    keyword.value = 'fast'
+    const second = list.reload()
+    await Promise.all([first, second])
+    expect(ids(list)).toEqual(['fast1'])
+  })
+
+  it('pull-down asks page 1, replaces the rows and stops the indicator, also on failure', async () => {
+    const data = rows(4)
+    serve(data, [1])
+    const list = await mountList()
+    startPullDownRefresh()
+    await list.reload()
+    expect(currentPage()!.refreshing).toBe(false)
+    expect(list.list.value).toEqual([])
+    await list.reload()
+    await list.loadMore()
+    data.unshift({ _id: 'new' })
+    startPullDownRefresh()
+    await list.reload()
+    expect(ids(list)).toEqual(['new', 'r1'])
+    expect(list.pageNo.value).toBe(1)
+    expect(currentPage()!.refreshing).toBe(false)
+  })
+})

@@ -1,0 +1,119 @@
+import { ref, shallowRef, type Ref } from 'vue'
+import { $ajax, type PagedList, type RequestData } from '../static/js/ajax'
+import { stopPullDownRefresh, usePage, onPullDownRefresh, onReachBottom, type PageInstance } from '../platform/page'
+
+/** The list footer's state. */
+export type LoadingStatus = 'more' | 'loading' | 'noMore'
+
+export interface PagedListOptions<T> {
+  /** the endpoint; a function when it depends on the screen's state (a tab) */
+  path: string | (() => string)
+  /** further request fields (keyword, tab id) read at each request */
+  params?: () => RequestData
+  pageSize?: number
+  method?: 'get' | 'post'
+  /** turns a row of the reply into what the screen shows */
+  map?: (row: any) => T
+  /** ask page 1 of the list on the screen's pull-down */
+  pullDown?: boolean
+  /** ask the next page when the screen reaches its bottom */
+  reachBottom?: boolean
+  /** the screen whose pull-down indicator stops; the calling screen when absent */
+  page?: PageInstance
+}
+
+export interface PagedListState<T> {
+  list: Ref<T[]>
+  pageNo: Ref<number>
+  pages: Ref<number>
+  total: Ref<number>
+  loadingStatus: Ref<LoadingStatus>
+  /** true once page 1 has answered */
+  loaded: Ref<boolean>
+  /** asks page 1 and replaces the rows once it arrives */
+  reload: () => Promise<void>
+  /** asks the next page unless there is none */
+  loadMore: () => Promise<void>
+}
+
+/**
+ * One paged list over the list envelope. The page number advances only when its page arrives;
+ * an answer for a request that a newer reload has overtaken (another keyword or tab) is dropped;
+ * the pull-down indicator stops on every outcome.
+ */
+export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListState<T> {
+  const pageSize = options.pageSize ?? 10
+  const list = shallowRef<T[]>([]) as Ref<T[]>
+  const pageNo = ref(0)
+  const pages = ref(0)
+  const total = ref(0)
+  const loaded = ref(false)
+  const loadingStatus = ref<LoadingStatus>('more')
+  const page = options.page ?? usePage()
+  let generation = 0
+  let inFlight: number | null = null
+
+  async function ask(no: number): Promise<{ rows: T[]; reply: PagedList<unknown> } | null> {
+    const path = typeof options.path === 'function' ? options.path() : options.path
+    const data = { ...options.params?.(), pageNo: no, pageSize }
+    const result = await $ajax[options.method ?? 'get']<PagedList<unknown>>(path, data)
+    if (!result.ok) return null
+    const reply = result.data ?? ({ list: [], pageNo: no, pageSize, total: 0, pages: 0 } as PagedList<unknown>)
+    const raw = Array.isArray(reply.list) ? reply.list : []
+    return { rows: options.map ? raw.map(options.map) : (raw as T[]), reply }
+  }
+
+  function settle(no: number, reply: PagedList<unknown>, rowsOnPage: number) {
+    pageNo.value = no
+    pages.value = Number(reply.pages) || 0
+    total.value = Number(reply.total) || 0
+    // an empty page also ends paging, whatever the counters say
+    loadingStatus.value = pages.value > no && rowsOnPage > 0 ? 'more' : 'noMore'
+  }
+
+  async function reload(): Promise<void> {
+    const mine = ++generation
+    inFlight = mine
+    loadingStatus.value = 'loading'
+    try {
+      const answer = await ask(1)
+      if (mine !== generation) return
+      if (!answer) {
+        loadingStatus.value = 'more'
+        return
+      }
+      list.value = answer.rows
+      loaded.value = true
+      settle(1, answer.reply, answer.rows.length)
+    } finally {
+      if (inFlight === mine) inFlight = null
+      if (page) stopPullDownRefresh(page)
+    }
+  }
+
+  async function loadMore(): Promise<void> {
+    if (loadingStatus.value === 'noMore' || inFlight !== null) return
+    if (!loaded.value) return reload()
+    const mine = generation
+    inFlight = mine
+    const next = pageNo.value + 1
+    loadingStatus.value = 'loading'
+    try {
+      const answer = await ask(next)
+      if (mine !== generation) return
+      if (!answer) {
+        loadingStatus.value = 'more'
+        return
+      }
+      list.value = [...list.value, ...answer.rows]
+      settle(next, answer.reply, answer.rows.length)
+    } finally {
+      if (inFlight === mine) inFlight = null
+    }
+  }
+
+  if (options.pullDown && page) onPullDownRefresh(() => void reload())
+  if (options.reachBottom && page) onReachBottom(() => void loadMore())
+
+  return { list, pageNo, pages, total, loadingStatus, loaded, reload, loadMore }
+}

@@ -1,0 +1,34 @@
+/** The named backend environments; the build picks one (see the README). */
+export type EnvironmentName = 'local' | 'test' | 'official'
+
+export interface Environment {
+  /** the backend's base address; empty: the page's own origin (the demo backend) */
+  baseUrl: string
+  version: string
+}
+
+export const VERSION = '1.4.6'
+
+export const environments: Record<EnvironmentName, Environment> = {
+  local: { baseUrl: '', version: `${VERSION} local` },
+  test: { baseUrl: 'https://test-api.velunta.com', version: `${VERSION} test` },
+  official: { baseUrl: 'https://api.velunta.com', version: VERSION },
+}
+
+function pickEnvironment(): EnvironmentName {
+  const name = import.meta.env.VITE_ENV
+  return name === 'local' || name === 'test' || name === 'official' ? name : 'official'
+}
+
+export const activeName: EnvironmentName = pickEnvironment()
+
+/** The environment this build talks to; a base address given at build time replaces its own. */
+export const config: Environment = {
+  ...environments[activeName],
+  baseUrl: (import.meta.env.VITE_BASE_URL || environments[activeName].baseUrl).replace(/\/+$/, ''),
+}
+
+/** The service's web address: the base address, or this page's origin for the demo. */
+export function webAddress(): string {
+  return config.baseUrl || (typeof location === 'undefined' ? '' : location.origin)
+}

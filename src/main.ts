@@ -1,0 +1,47 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import { VERSION } from './config'
+import { $ajax, $loading } from './static/js/ajax'
+import { useStore } from './store'
+import { attachHistory, configureRouter, reLaunch, routeInLocation } from './platform/router'
+import { routerConfig } from './screens'
+import { pages, tabBar } from './pages'
+import './styles/base.css'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $version: string
+    $ajax: typeof $ajax
+    $store: ReturnType<typeof useStore>
+    $loading: typeof $loading
+  }
+}
+
+/** The first screen: the route in the address after a reload, else the entry screen. */
+function firstRoute(): string {
+  const inLocation = routeInLocation()
+  if (inLocation) return inLocation
+  const entry = pages[0]?.path
+  return '/' + (entry && routerConfig.screen(entry) ? entry : tabBar.items[0].path)
+}
+
+async function boot(): Promise<void> {
+  if (__DEMO__) {
+    const { startDemo } = await import('../mock/browser')
+    await startDemo()
+  }
+  configureRouter(routerConfig)
+  const app = createApp(App)
+  const pinia = createPinia()
+  app.use(pinia)
+  app.config.globalProperties.$version = VERSION
+  app.config.globalProperties.$ajax = $ajax
+  app.config.globalProperties.$store = useStore(pinia)
+  app.config.globalProperties.$loading = $loading
+  app.mount('#app')
+  attachHistory()
+  await reLaunch(firstRoute())
+}
+
+void boot()

@@ -1,0 +1,274 @@
+import { createStore, del, entries, get, set, type UseStore } from 'idb-keyval'
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
+import { injected } from './inject'
+
+interface TempFile {
+  blob: Blob
+  name: string
+}
+
+/**
+ * Kept as bytes rather than a Blob: older iOS Safari cannot hold Blobs in IndexedDB, and bytes
+ * survive every structured clone.
+ */
+interface SavedRecord {
+  name: string
+  type: string
+  bytes: ArrayBuffer
+  size: number
+  /** seconds since the epoch */
+  createTime: number
+}
+
+export interface SavedFileInfo {
+  size: number
+  /** seconds since the epoch */
+  createTime: number
+}
+
+export interface SavedFile extends SavedFileInfo {
+  filePath: string
+}
+
+export interface ChosenImage {
+  path: string
+  size: number
+  name: string
+}
+
+const SAVED_PREFIX = 'saved://'
+const SAVED_PATH = /^saved:\/\/([^/]+)\/(.*)$/
+const DOCUMENT_TYPES = new Set(['doc', 'docx', 'xls', 'xlsx', 'ppt', 'pptx', 'pdf'])
+// no SVG or HTML: both can carry script
+const DATA_TYPES = /^(image\/(png|jpeg|gif|webp|bmp)|audio\/[\w.+-]+|video\/[\w.+-]+|application\/pdf|text\/plain|application\/octet-stream)$/i
+
+const temps = new Map<string, TempFile>()
+const resolved = new Map<string, Promise<string>>()
+let store: UseStore | undefined
+
+function savedStore(): UseStore {
+  return (store ??= createStore('velunta-files', 'files'))
+}
+
+function schemeOf(path: string): string | null {
+  const match = /^([a-z][a-z\d+.-]*):/i.exec(path.trim())
+  return match ? match[1].toLowerCase() : null
+}
+
+function isWebOrRelative(path: string): boolean {
+  const scheme = schemeOf(path)
+  return scheme === null ? path.trim() !== '' : scheme === 'http' || scheme === 'https'
+}
+
+/** The last path segment of an address, decoded; "" when there is none. */
+export function nameFromAddress(address: string): string {
+  try {
+    const segment = new URL(address, location.href).pathname.split('/').pop() ?? ''
+    return decodeURIComponent(segment)
+  } catch {
+    return ''
+  }
+}
+
+function extensionOf(name: string): string {
+  const dot = name.lastIndexOf('.')
+  return dot > 0 ? name.slice(dot + 1).toLowerCase() : ''
+}
+
+function newId(): string {
+  return Date.now().toString(36) + Math.random().toString(36).slice(2, 10)
+}
+
+function decodeDataUrl(address: string): Blob {
+  const match = /^data:([^;,]*)((?:;[^;,]*)*),(.*)$/is.exec(address)
+  const type = match?.[1].trim() || 'text/plain'
+  if (!match || !DATA_TYPES.test(type)) throw new Error('readFile:fail unsupported address')
+  const base64 = /;base64/i.test(match[2])
+  const text = base64 ? atob(match[3]) : decodeURIComponent(match[3])
+  const bytes = base64 ? Uint8Array.from(text, (c) => c.charCodeAt(0)) : new TextEncoder().encode(text)
+  return new Blob([bytes], { type })
+}
+
+/** A temporary file's path: an object URL, so it can be shown or played directly. */
+export function createTempFile(blob: Blob, name?: string): string {
+  const path = URL.createObjectURL(blob)
+  temps.set(path, { blob, name: name || 'file' })
+  return path
+}
+
+export function releaseTempFile(path: string): void {
+  if (!temps.delete(path)) return
+  URL.revokeObjectURL(path)
+}
+
+export function isTempPath(path: string): boolean {
+  return temps.has(path)
+}
+
+export function isSavedPath(path: unknown): path is string {
+  return typeof path === 'string' && SAVED_PATH.test(path)
+}
+
+/**
+ * Reads a temporary file, a saved file, or a web or relative address, with the file's name.
+ * Other schemes (file:, javascript:, data: of a type that could carry script) are refused.
+ */
+export async function readFile(path: string): Promise<{ blob: Blob; name: string }> {
+  const temp = temps.get(path)
+  if (temp) return temp
+  const saved = SAVED_PATH.exec(path)
+  if (saved) {
+    const record = await get<SavedRecord>(saved[1], savedStore())
+    if (!record) throw new Error('readFile:fail file not found')
+    return { blob: new Blob([record.bytes], { type: record.type }), name: record.name }
+  }
+  const scheme = schemeOf(path)
+  if (scheme === 'data') return { blob: decodeDataUrl(path), name: 'file' }
+  if (scheme === 'blob') throw new Error('readFile:fail file not found')
+  if (!isWebOrRelative(path)) throw new Error('readFile:fail unsupported address')
+  let response: Response
+  try {
+    response = await fetch(path)
+  } catch (err) {
+    throw new Error(`readFile:fail ${err instanceof Error ? err.message : String(err)}`, { cause: err })
+  }
+  if (!response.ok) throw new Error(`readFile:fail status ${response.status}`)
+  return { blob: await response.blob(), name: nameFromAddress(path) || 'file' }
+}
+
+export async function readFileBlob(path: string): Promise<Blob> {
+  return (await readFile(path)).blob
+}
+
+/** Copies a file (normally a temporary one) into the saved-file store; resolves its saved path. */
+export async function saveFile(tempFilePath: string): Promise<string> {
+  const { blob, name } = await readFile(tempFilePath)
+  const id = newId()
+  const record: SavedRecord = {
+    name,
+    type: blob.type,
+    bytes: await blob.arrayBuffer(),
+    size: blob.size,
+    createTime: Math.floor(Date.now() / 1000),
+  }
+  await set(id, record, savedStore())
+  return `${SAVED_PREFIX}${id}/${encodeURIComponent(name)}`
+}
+
+export async function getSavedFileInfo(savedPath: string): Promise<SavedFileInfo | undefined> {
+  const id = SAVED_PATH.exec(savedPath)?.[1]
+  if (!id) return undefined
+  const record = await get<SavedRecord>(id, savedStore())
+  return record && { size: record.size, createTime: record.createTime }
+}
+
+/** Every saved file, oldest first. */
+export async function getSavedFileList(): Promise<SavedFile[]> {
+  const all = await entries<string, SavedRecord>(savedStore())
+  return all
+    .map(([id, record]) => ({
+      filePath: `${SAVED_PREFIX}${id}/${encodeURIComponent(record.name)}`,
+      size: record.size,
+      createTime: record.createTime,
+    }))
+    .sort((a, b) => a.createTime - b.createTime || a.filePath.localeCompare(b.filePath))
+}
+
+export async function removeSavedFile(savedPath: string): Promise<void> {
+  const id = SAVED_PATH.exec(savedPath)?.[1]
+  if (!id) return
+  const pending = resolved.get(savedPath)
+  resolved.delete(savedPath)
+  await del(id, savedStore())
+  const url = await pending?.catch(() => undefined)
+  if (url) URL.revokeObjectURL(url)
+}
+
+/**
+ * An address an <img>, <audio> or <video> can use: a saved file becomes an object URL (one per
+ * path, kept until the file is removed); any other path is returned as it is.
+ */
+export function resolveFileUrl(path: string): Promise<string> {
+  if (!isSavedPath(path)) return Promise.resolve(path)
+  let url = resolved.get(path)
+  if (!url) {
+    url = readFile(path).then(({ blob }) => URL.createObjectURL(blob))
+    resolved.set(path, url)
+    // a failed read is not cached, so a later save under the same path can succeed
+    url.catch(() => resolved.get(path) === url && resolved.delete(path))
+  }
+  return url
+}
+
+function nameOf(path: string): string {
+  const saved = SAVED_PATH.exec(path)
+  if (saved) {
+    try {
+      return decodeURIComponent(saved[2])
+    } catch {
+      return saved[2]
+    }
+  }
+  return temps.get(path)?.name ?? nameFromAddress(path)
+}
+
+/** Opens a Word, Excel, PowerPoint or PDF file in a new browsing context. */
+export async function openDocument(path: string, fileType?: string): Promise<void> {
+  const type = (fileType || extensionOf(nameOf(path))).toLowerCase()
+  if (type && !DOCUMENT_TYPES.has(type)) throw new Error(`openDocument:fail unsupported file type ${type}`)
+  let url: string
+  if (temps.has(path) || isWebOrRelative(path)) url = path
+  else if (isSavedPath(path)) url = await resolveFileUrl(path)
+  else throw new Error('openDocument:fail unsupported address')
+  injected().openWindow(url)
+}
+
+/** Shows pictures full screen. Only web, relative, temporary and saved pictures are shown. */
+export async function previewImage(options: { urls: string[]; current?: string | number }): Promise<void> {
+  const { urls, current } = options
+  const start = typeof current === 'number' ? current : current === undefined ? 0 : urls.indexOf(current)
+  const shown: string[] = []
+  let startPosition = 0
+  for (const [index, url] of urls.entries()) {
+    const address = await resolveFileUrl(url).catch(() => '')
+    if (!address || !(isWebOrRelative(address) || schemeOf(address) === 'blob')) continue
+    if (index === start) startPosition = shown.length
+    shown.push(address)
+  }
+  if (!shown.length) return
+  showImagePreview({ images: shown, startPosition, closeable: true })
+}
+
+/** A browser has no photo album: the picture is downloaded instead. */
+export async function saveImageToPhotosAlbum(filePath: string): Promise<void> {
+  const { blob, name } = await readFile(filePath)
+  const url = URL.createObjectURL(blob)
+  const link = document.createElement('a')
+  link.href = url
+  link.download = name === 'file' ? `image.${blob.type.split('/')[1] || 'png'}` : name
+  link.style.display = 'none'
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+  // revoking at once can cancel the download in some browsers
+  setTimeout(() => URL.revokeObjectURL(url), 30_000)
+}
+
+/** Lets the user pick pictures; null when they cancel. Each picture becomes a temporary file. */
+export async function chooseImage(
+  options: { count?: number; sourceType?: ('album' | 'camera')[] } = {},
+): Promise<{ tempFilePaths: string[]; tempFiles: ChosenImage[] } | null> {
+  const count = Math.max(1, Math.floor(options.count ?? 9))
+  const cameraOnly = options.sourceType?.length === 1 && options.sourceType[0] === 'camera'
+  const files = await injected().pickFiles({
+    accept: 'image/*',
+    multiple: count > 1,
+    capture: cameraOnly ? 'environment' : undefined,
+  })
+  // accept is only a hint to the picker: a desktop user can still pick any file
+  const images = (files ?? []).filter((file) => !file.type || file.type.startsWith('image/')).slice(0, count)
+  if (!images.length) return null
+  const tempFiles = images.map((file) => ({ path: createTempFile(file, file.name), size: file.size, name: file.name }))
+  return { tempFilePaths: tempFiles.map((file) => file.path), tempFiles }
+}

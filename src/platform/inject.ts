@@ -1,0 +1,109 @@
+/**
+ * The one place where the browser's device services are reached. Tests and a future native
+ * bridge replace entries here instead of patching globals.
+ */
+export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none'
+
+export interface PickFilesOptions {
+  /** the file input's accept list, e.g. "image/*" */
+  accept: string
+  multiple: boolean
+  /** asks for the camera instead of the album */
+  capture?: 'environment' | 'user'
+}
+
+export interface Injectables {
+  /** the element behind the one audio player */
+  createAudioElement: () => HTMLAudioElement
+  /** the current network type */
+  networkType: () => NetworkType
+  /** opens an outside address in a new browsing context */
+  openWindow: (url: string) => void
+  /** reloads the whole application */
+  reload: () => void
+  /** operating-system name override ("iOS", "Android"); null: read it from the browser */
+  osOverride: () => string | null
+  /** the transport of uploads and downloads (they need progress events, which fetch lacks) */
+  createXMLHttpRequest: () => XMLHttpRequest
+  /** lets the user pick files; null when the picker was dismissed */
+  pickFiles: (options: PickFilesOptions) => Promise<File[] | null>
+  /** the lock screen's media controls, where the browser has them */
+  mediaSession: () => MediaSession | undefined
+}
+
+function browserNetworkType(): NetworkType {
+  if (typeof navigator === 'undefined') return 'unknown'
+  if (navigator.onLine === false) return 'none'
+  const connection = (navigator as Navigator & { connection?: { type?: string; effectiveType?: string } }).connection
+  switch (connection?.type) {
+    case 'wifi':
+      return 'wifi'
+    case 'ethernet':
+      return 'ethernet'
+    case 'none':
+      return 'none'
+    case 'cellular': {
+      const effective = connection.effectiveType
+      return effective === '2g' || effective === '3g' || effective === '4g' ? effective : 'unknown'
+    }
+    default:
+      return 'unknown'
+  }
+}
+
+function browserPickFiles(options: PickFilesOptions): Promise<File[] | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = options.accept
+    input.multiple = options.multiple
+    if (options.capture) input.setAttribute('capture', options.capture)
+    // some browsers fire no change event for an input that is not in the document
+    input.style.cssText = 'position:fixed;left:-9999px;opacity:0'
+    const finish = (files: File[] | null) => {
+      input.remove()
+      resolve(files)
+    }
+    input.addEventListener('change', () => {
+      const files = input.files ? Array.from(input.files) : []
+      finish(files.length ? files : null)
+    })
+    input.addEventListener('cancel', () => finish(null))
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+const browser: Injectables = {
+  createAudioElement: () => new Audio(),
+  networkType: browserNetworkType,
+  openWindow: (url) => {
+    window.open(url, '_blank', 'noopener,noreferrer')
+  },
+  reload: () => location.reload(),
+  osOverride: () => {
+    try {
+      return localStorage.getItem('vn:os')
+    } catch {
+      return null
+    }
+  },
+  createXMLHttpRequest: () => new XMLHttpRequest(),
+  pickFiles: browserPickFiles,
+  mediaSession: () => (typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : undefined),
+}
+
+let active: Injectables = { ...browser }
+
+export function injected(): Injectables {
+  return active
+}
+
+/** Replaces some services; the rest stay as they are. */
+export function inject(partial: Partial<Injectables>): void {
+  active = { ...active, ...partial }
+}
+
+export function resetInjected(): void {
+  active = { ...browser }
+}

@@ -1,0 +1,97 @@
+import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import { currentPage, routerState, showTabBar, hideTabBar, type HookName, type PageInstance, type Query } from './router'
+
+export { showTabBar, hideTabBar }
+export type { PageInstance, Query }
+
+export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
+
+/** The screen this component belongs to (also from a control inside it). */
+export function usePage(): PageInstance | undefined {
+  return getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
+}
+
+function register<A>(name: HookName, hook: (arg: A) => unknown): PageInstance | undefined {
+  const page = usePage()
+  if (!page) {
+    console.warn(`[page] on${name} outside a screen is ignored`)
+    return undefined
+  }
+  let set = page.hooks.get(name)
+  if (!set) page.hooks.set(name, (set = new Set()))
+  const entry = hook as (arg?: unknown) => unknown
+  set.add(entry)
+  // a control that goes away takes its handlers with it
+  onUnmounted(() => set.delete(entry))
+  return page
+}
+
+/** Runs once with the screen's decoded query (at once for a control mounted later). */
+export function onLoad(hook: (query: Query) => void): void {
+  const page = register('load', hook)
+  if (page && page.status === 'loaded') hook(page.query)
+}
+export const onShow = (hook: () => void) => void register('show', hook)
+export const onReady = (hook: () => void) => void register('ready', hook)
+export const onHide = (hook: () => void) => void register('hide', hook)
+export const onUnload = (hook: () => void) => void register('unload', hook)
+export const onPullDownRefresh = (hook: () => void) => void register('pullDownRefresh', hook)
+export const onReachBottom = (hook: () => void) => void register('reachBottom', hook)
+export const onPageScroll = (hook: (e: { scrollTop: number }) => void) => void register('pageScroll', hook)
+export const onNavigationBarButtonTap = (hook: (e: { index: number; text: string }) => void) =>
+  void register('navigationBarButtonTap', hook)
+export const onNavigationBarSearchInputClicked = (hook: () => void) => void register('navigationBarSearchInputClicked', hook)
+export const onNavigationBarSearchInputChanged = (hook: (e: { text: string }) => void) =>
+  void register('navigationBarSearchInputChanged', hook)
+export const onNavigationBarSearchInputConfirmed = (hook: (e: { text: string }) => void) =>
+  void register('navigationBarSearchInputConfirmed', hook)
+/** Return true to keep the screen open (for example to close an overlay instead). */
+export const onBackPress = (hook: (e: { from: 'navigateBack' | 'backbutton' }) => boolean | void) =>
+  void register('backPress', hook)
+
+function target(page?: PageInstance): PageInstance | undefined {
+  return page ?? currentPage()
+}
+
+/** Stops the pull-down indicator of the given screen, else of the top one. */
+export function stopPullDownRefresh(page?: PageInstance): void {
+  const p = target(page)
+  if (p) p.refreshing = false
+}
+
+export function startPullDownRefresh(page?: PageInstance): void {
+  const p = target(page)
+  if (p?.settings.pullDownRefresh) p.refreshing = true
+}
+
+export function setNavigationBarTitle(options: { title: string }, page?: PageInstance): void {
+  const p = target(page)
+  if (p) p.bar.title = options.title
+}
+
+export function setNavigationBarColor(
+  options: { frontColor?: '#ffffff' | '#000000'; backgroundColor?: string },
+  page?: PageInstance,
+): void {
+  const p = target(page)
+  if (!p) return
+  if (options.frontColor) p.bar.text = options.frontColor === '#ffffff' ? 'white' : 'black'
+  if (options.backgroundColor) p.bar.background = options.backgroundColor
+}
+
+/** Changes one title-bar button's text or colour at run time. */
+export function setTitleButton(options: { index: number; text?: string; color?: string }, page?: PageInstance): void {
+  const button = target(page)?.bar.buttons[options.index]
+  if (!button) return
+  if (options.text !== undefined) button.text = options.text
+  if (options.color !== undefined) button.color = options.color
+}
+
+export function setTitleSearchText(text: string, page?: PageInstance): void {
+  const p = target(page)
+  if (p) p.bar.searchText = text
+}
+
+export function isTabBarHidden(): boolean {
+  return routerState.tabBarHidden
+}

@@ -1,0 +1,157 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { closeToast } from 'vant'
+import { loggingScreen, mountHost } from '../test/host'
+import { toastText } from '../test/ui'
+import {
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  redirectTo,
+  resetRouter,
+  switchTab,
+} from './router'
+
+const names = () => getCurrentPages().map((p) => p.path)
+
+async function setup() {
+  const log: string[] = []
+  const wrapper = await mountHost(
+    {
+      'pages/a/index': loggingScreen('a', log),
+      'pages/b/index': loggingScreen('b', log),
+      'pages/c/index': loggingScreen('c', log),
+      'pages/tab1/index': loggingScreen('tab1', log),
+      'pages/tab2/index': loggingScreen('tab2', log),
+    },
+    ['pages/tab1/index', 'pages/tab2/index'],
+  )
+  return { log, wrapper }
+}
+
+afterEach(() => {
+  resetRouter()
+  closeToast(true)
+})
+
+describe('router', () => {
+  it('runs load → show → ready for a new screen and hides the one below', async () => {
+    const { log } = await setup()
+    await reLaunch('/pages/a/index')
+    await navigateTo('/pages/b/index?x=1')
+    expect(log).toEqual(['a:load', 'a:show', 'a:ready', 'a:hide', 'b:load {"x":"1"}', 'b:show', 'b:ready'])
+    expect(names()).toEqual(['pages/a/index', 'pages/b/index'])
+  })
+
+  it('keeps screens below the top mounted, with only the top one visible', async () => {
+    const { wrapper } = await setup()
+    await reLaunch('/pages/a/index')
+    await navigateTo('/pages/b/index')
+    await flushPromises()
+    const a = wrapper.find('.screen-a')
+    expect(a.exists()).toBe(true)
+    expect((a.element.closest('.page') as HTMLElement).style.display).toBe('none')
+    expect((wrapper.find('.screen-b').element.closest('.page') as HTMLElement).style.display).toBe('')
+  })
+
+  it('redirectTo unloads the top screen before the new one loads', async () => {
+    const { log } = await setup()
+    await reLaunch('/pages/a/index')
+    await navigateTo('/pages/b/index')
+    log.length = 0
+    await redirectTo('/pages/c/index')
+    expect(log).toEqual(['b:unload', 'c:load', 'c:show', 'c:ready'])
+    expect(names()).toEqual(['pages/a/index', 'pages/c/index'])
+  })
+
+  it('navigateBack closes as many screens as asked and shows the one below', async () => {
+    const { log } = await setup()
+    await reLaunch('/pages/a/index')
+    await navigateTo('/pages/b/index')
+    await navigateTo('/pages/c/index')
+    log.length = 0
+    await navigateBack(2)
+    expect(log).toEqual(['c:unload', 'b:unload', 'a:show'])
+    expect(names()).toEqual(['pages/a/index'])
+    // the bottom screen stays
+    expect(await navigateBack(5)).toBe(false)
+    expect(names()).toEqual(['pages/a/index'])
+  })
+
+  it('switchTab closes the other screens and keeps a tab alive with its state', async () => {
+    const { log, wrapper } = await setup()
+    await reLaunch('/pages/tab1/index')
+    await navigateTo('/pages/a/index')
+    await switchTab('/pages/tab2/index')
+    await switchTab('/pages/tab1/index')
+    expect(log).toEqual([
+      'tab1:load',
+      'tab1:show',
+      'tab1:ready',
+      'tab1:hide',
+      'a:load',
+      'a:show',
+      'a:ready',
+      'a:unload',
+      'tab2:load',
+      'tab2:show',
+      'tab2:ready',
+      'tab2:hide',
+      'tab1:show',
+    ])
+    expect(names()).toEqual(['pages/tab1/index'])
+    await flushPromises()
+    expect(wrapper.findAll('.screen-tab2')).toHaveLength(1)
+    expect(wrapper.find('.tab-bar').exists()).toBe(true)
+  })
+
+  it('reLaunch unloads every screen, tab screens too', async () => {
+    const { log } = await setup()
+    await reLaunch('/pages/tab1/index')
+    await switchTab('/pages/tab2/index')
+    await navigateTo('/pages/a/index')
+    log.length = 0
+    await reLaunch('/pages/b/index')
+    expect(log).toEqual(['a:unload', 'tab2:unload', 'tab1:unload', 'b:load', 'b:show', 'b:ready'])
+    expect(names()).toEqual(['pages/b/index'])
+  })
+
+  it('navigateTo a tab route switches to the tab', async () => {
+    await setup()
+    await reLaunch('/pages/a/index')
+    await navigateTo('/pages/tab2/index')
+    expect(names()).toEqual(['pages/tab2/index'])
+  })
+
+  it('an unknown route shows a toast and stays where it is', async () => {
+    await setup()
+    await reLaunch('/pages/a/index')
+    await expect(navigateTo('/pages/nowhere/index')).rejects.toThrow()
+    expect(names()).toEqual(['pages/a/index'])
+    expect(await toastText()).toBe('页面不存在')
+  })
+
+  it('mirrors the top route in the address', async () => {
+    await setup()
+    await reLaunch('/pages/a/index')
+    await navigateTo('/pages/b/index?title=' + encodeURIComponent('A&B=C'))
+    expect(location.hash).toBe('#/pages/b/index?title=A%26B%3DC')
+  })
+
+  it('a back-press handler that returns true keeps the screen open', async () => {
+    const { defineComponent, h } = await import('vue')
+    const { onBackPress } = await import('./page')
+    const guarded = defineComponent({
+      setup() {
+        onBackPress(() => true)
+        return () => h('div', 'guarded')
+      },
+    })
+    await mountHost({ 'pages/a/index': loggingScreen('a', []), 'pages/g/index': guarded })
+    await reLaunch('/pages/a/index')
+    await navigateTo('/pages/g/index')
+    expect(await navigateBack()).toBe(false)
+    expect(names()).toEqual(['pages/a/index', 'pages/g/index'])
+  })
+})

@@ -1,0 +1,341 @@
+import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
+import type { PageEntry, TabBarSettings, TitleButton, WindowSettings } from './pageTypes'
+import { buildRoute, parseRoute, type Query } from './route'
+import { showToast } from './ui'
+
+export { buildRoute, parseRoute }
+export type { Query }
+
+type Module = Component | { default: Component }
+/** Loads a screen's code; each screen is its own chunk. */
+export type ScreenLoader = () => Promise<Module>
+
+export interface RouterConfig {
+  pages: PageEntry[]
+  tabBar?: TabBarSettings
+  /** the screen of a route path, or undefined while the route has none */
+  screen: (path: string) => ScreenLoader | undefined
+  /** the address of a bundled picture named as the page table names it ("static/imgs/x.png") */
+  asset?: (path: string) => string | undefined
+}
+
+export type HookName =
+  | 'load'
+  | 'show'
+  | 'ready'
+  | 'hide'
+  | 'unload'
+  | 'pullDownRefresh'
+  | 'reachBottom'
+  | 'pageScroll'
+  | 'navigationBarButtonTap'
+  | 'navigationBarSearchInputClicked'
+  | 'navigationBarSearchInputChanged'
+  | 'navigationBarSearchInputConfirmed'
+  | 'backPress'
+
+type Hook = (arg?: any) => unknown
+
+/** One screen on the stack. Screens reach their own through `usePage()`. */
+export interface PageInstance {
+  readonly id: number
+  /** route path without the leading slash */
+  readonly path: string
+  /** the whole route as opened, with its query */
+  readonly route: string
+  readonly query: Query
+  readonly isTab: boolean
+  readonly component: Component
+  readonly settings: WindowSettings
+  /** the title bar as it stands now; screens change it at run time */
+  readonly bar: { title: string; background: string; text: 'white' | 'black'; buttons: TitleButton[]; searchText: string }
+  /** the pull-down indicator is showing */
+  refreshing: boolean
+  status: 'created' | 'loaded' | 'unloaded'
+  readonly hooks: Map<HookName, Set<Hook>>
+}
+
+interface HostHandle {
+  /** resolves once the instance's view is in the document */
+  mounted(page: PageInstance): Promise<void>
+}
+
+const state = shallowReactive({
+  /** bottom first; a tab page can only be at the bottom */
+  stack: [] as PageInstance[],
+  /** tab pages that have been opened and live until a relaunch */
+  tabs: [] as PageInstance[],
+  tabBarHidden: false,
+})
+
+let config: RouterConfig = { pages: [], screen: () => undefined }
+let host: HostHandle | null = null
+let nextId = 1
+let chain: Promise<unknown> = Promise.resolve()
+
+export function configureRouter(next: RouterConfig): void {
+  config = next
+}
+
+export function routerConfig(): RouterConfig {
+  return config
+}
+
+/** The page host registers itself so the router waits for each screen to be mounted. */
+export function attachHost(handle: HostHandle | null): void {
+  host = handle
+}
+
+export const routerState: { readonly stack: readonly PageInstance[]; readonly tabs: readonly PageInstance[]; tabBarHidden: boolean } = state
+
+export function isTabPath(path: string): boolean {
+  return !!config.tabBar?.items.some((item) => item.path === path)
+}
+
+export function entryFor(path: string): PageEntry | undefined {
+  return config.pages.find((p) => p.path === path)
+}
+
+export function getCurrentPages(): PageInstance[] {
+  return [...state.stack]
+}
+
+export function currentPage(): PageInstance | undefined {
+  return state.stack[state.stack.length - 1]
+}
+
+/** Runs a screen's handlers of one hook; returns what they returned. */
+export function fire(page: PageInstance, name: HookName, arg?: unknown): unknown[] {
+  if (page.status === 'unloaded' && name !== 'unload') return []
+  const results: unknown[] = []
+  for (const hook of [...(page.hooks.get(name) ?? [])]) {
+    try {
+      results.push(hook(arg))
+    } catch (err) {
+      console.error(`[router] ${name} of ${page.path} failed`, err)
+    }
+  }
+  return results
+}
+
+class UnknownRouteError extends Error {}
+
+async function resolve(url: string): Promise<{ entry: PageEntry; query: Query; route: string; component: Component }> {
+  const { path, query } = parseRoute(url)
+  const entry = entryFor(path)
+  const loader = entry && config.screen(path)
+  if (!entry || !loader) {
+    showToast({ title: '页面不存在', icon: 'none' })
+    throw new UnknownRouteError(`no screen for ${url}`)
+  }
+  const mod = await loader()
+  const component = (mod && typeof mod === 'object' && 'default' in mod ? mod.default : mod) as Component
+  return { entry, query, route: buildRoute(path, query), component }
+}
+
+function create(target: Awaited<ReturnType<typeof resolve>>): PageInstance {
+  const { entry, query, route, component } = target
+  const settings = entry.settings
+  return reactive({
+    id: nextId++,
+    path: entry.path,
+    route,
+    query,
+    isTab: isTabPath(entry.path),
+    component: markRaw(component),
+    settings,
+    bar: {
+      title: settings.title ?? '',
+      background: settings.barBackground ?? '#ffffff',
+      text: settings.barText ?? 'black',
+      buttons: (settings.buttons ?? []).map((b) => ({ ...b })),
+      searchText: '',
+    },
+    refreshing: false,
+    status: 'created' as const,
+    hooks: markRaw(new Map<HookName, Set<Hook>>()),
+  }) as PageInstance
+}
+
+/** Mounts a new top page and runs load → show → ready. */
+async function enter(page: PageInstance): Promise<void> {
+  if (host) await host.mounted(page)
+  if (page.status === 'unloaded') return
+  page.status = 'loaded'
+  fire(page, 'load', page.query)
+  if (currentPage() === page) fire(page, 'show')
+  await nextTick()
+  fire(page, 'ready')
+}
+
+function unload(page: PageInstance): void {
+  if (page.status === 'unloaded') return
+  fire(page, 'unload')
+  page.status = 'unloaded'
+  if (page.isTab) state.tabs = state.tabs.filter((p) => p !== page)
+}
+
+function show(page: PageInstance | undefined): void {
+  if (page && page.status === 'loaded') fire(page, 'show')
+}
+
+function hide(page: PageInstance | undefined): void {
+  if (page && page.status === 'loaded') fire(page, 'hide')
+}
+
+/** Navigations run one after another, so a double tap cannot interleave two of them. */
+function queue<T>(job: () => Promise<T>): Promise<T> {
+  const run = chain.then(job)
+  chain = run.catch(() => undefined)
+  return run.finally(mirrorLocation)
+}
+
+async function openTab(target: Awaited<ReturnType<typeof resolve>>): Promise<void> {
+  const previous = currentPage()
+  for (const page of [...state.stack].reverse()) if (!page.isTab) unload(page)
+  const existing = state.tabs.find((p) => p.path === target.entry.path)
+  const bottom = state.stack[0]
+  const wasShowing = previous === bottom
+  if (bottom?.isTab && bottom !== existing && wasShowing) hide(bottom)
+  if (existing) {
+    state.stack = [existing]
+    if (!(existing === bottom && wasShowing)) show(existing)
+    return
+  }
+  const page = create(target)
+  state.tabs = [...state.tabs, page]
+  state.stack = [page]
+  await enter(page)
+}
+
+/** Opens a screen on top of the current one. A tab route switches to that tab. */
+export function navigateTo(url: string): Promise<void> {
+  return queue(async () => {
+    const target = await resolve(url)
+    if (isTabPath(target.entry.path)) return openTab(target)
+    const page = create(target)
+    hide(currentPage())
+    state.stack = [...state.stack, page]
+    await enter(page)
+  })
+}
+
+/** Replaces the current screen. */
+export function redirectTo(url: string): Promise<void> {
+  return queue(async () => {
+    const target = await resolve(url)
+    if (isTabPath(target.entry.path)) return openTab(target)
+    const top = currentPage()
+    if (top) {
+      unload(top)
+      state.stack = state.stack.slice(0, -1)
+    }
+    const page = create(target)
+    state.stack = [...state.stack, page]
+    await enter(page)
+  })
+}
+
+/** Closes every screen, tab screens too, and opens the route alone. */
+export function reLaunch(url: string): Promise<void> {
+  return queue(async () => {
+    const target = await resolve(url)
+    for (const page of [...state.stack].reverse()) unload(page)
+    for (const page of [...state.tabs]) unload(page)
+    state.stack = []
+    state.tabs = []
+    if (isTabPath(target.entry.path)) return openTab(target)
+    const page = create(target)
+    state.stack = [page]
+    await enter(page)
+  })
+}
+
+/** Shows a tab screen (opening it the first time) and closes every other screen. */
+export function switchTab(url: string): Promise<void> {
+  return queue(async () => {
+    const target = await resolve(url)
+    if (!isTabPath(target.entry.path)) throw new Error(`${url} is not a tab`)
+    await openTab(target)
+  })
+}
+
+/**
+ * Closes `delta` screens (at least the bottom one stays). A screen's back-press handler that
+ * returns true keeps it open, as when it closes an overlay of its own instead.
+ */
+export function navigateBack(delta = 1, from: 'navigateBack' | 'backbutton' = 'navigateBack'): Promise<boolean> {
+  return queue(async () => {
+    const top = currentPage()
+    if (!top || state.stack.length < 2) return false
+    if (fire(top, 'backPress', { from }).some((r) => r === true)) return false
+    closeTop(Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1))
+    return true
+  })
+}
+
+function closeTop(count: number): void {
+  for (const page of state.stack.slice(-count).reverse()) unload(page)
+  state.stack = state.stack.slice(0, -count)
+  show(currentPage())
+}
+
+export function hideTabBar(): void {
+  state.tabBarHidden = true
+}
+
+export function showTabBar(): void {
+  state.tabBarHidden = false
+}
+
+/** The route a reload should come back to: the one in the address, when it names a screen. */
+export function routeInLocation(): string | undefined {
+  if (typeof location === 'undefined') return undefined
+  const hash = decodeURI(location.hash.replace(/^#/, ''))
+  if (!hash) return undefined
+  const { path } = parseRoute(hash)
+  return entryFor(path) && config.screen(path) ? hash : undefined
+}
+
+function mirrorLocation(): void {
+  const top = currentPage()
+  if (!top || typeof history === 'undefined') return
+  const hash = '#' + top.route
+  if (location.hash !== hash) history.replaceState(history.state, '', hash)
+}
+
+let historyAttached = false
+
+/**
+ * Lets the browser's back button close the top screen. One extra history entry stands above the
+ * app; each back press is taken from it and put back while there are screens to close.
+ */
+export function attachHistory(): void {
+  if (historyAttached || typeof window === 'undefined') return
+  historyAttached = true
+  history.replaceState({ velunta: 'base' }, '', location.href)
+  history.pushState({ velunta: 'top' }, '', location.href)
+  window.addEventListener('popstate', () => {
+    const top = currentPage()
+    const canClose = !!top && state.stack.length > 1
+    const keeps = top ? fire(top, 'backPress', { from: 'backbutton' }).some((r) => r === true) : false
+    if (!canClose && !keeps) {
+      history.back() // at the bottom screen: leave the app
+      return
+    }
+    history.pushState({ velunta: 'top' }, '', location.href)
+    if (!keeps) void queue(async () => state.stack.length > 1 && closeTop(1))
+  })
+}
+
+/** For tests: forget every screen. */
+export function resetRouter(): void {
+  for (const page of [...state.stack].reverse()) unload(page)
+  for (const page of [...state.tabs]) unload(page)
+  state.stack = []
+  state.tabs = []
+  state.tabBarHidden = false
+  chain = Promise.resolve()
+}
+
+export { UnknownRouteError }

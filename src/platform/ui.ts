@@ -1,0 +1,125 @@
+import { createApp, h, ref } from 'vue'
+import { showToast as vantToast, showLoadingToast, closeToast, showDialog, ActionSheet } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+
+export interface ToastOptions {
+  title: string
+  /** "none" shows the text alone; "success", "error" and "loading" add their glyph */
+  icon: 'none' | 'success' | 'error' | 'loading'
+  /** ms, 1500 when absent */
+  duration?: number
+  /** blocks taps on the page while shown */
+  mask?: boolean
+}
+
+/** What is on screen in the toast slot: a toast shown while loading takes the indicator's place. */
+let showing: 'toast' | 'loading' | null = null
+
+export function showToast(options: ToastOptions): void {
+  const { title, icon, duration = 1500, mask = false } = options
+  showing = 'toast'
+  const onClose = () => {
+    if (showing === 'toast') showing = null
+  }
+  if (icon === 'loading') {
+    showLoadingToast({ message: title, duration, forbidClick: mask, onClose })
+    return
+  }
+  vantToast({
+    message: title,
+    type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail',
+    duration,
+    forbidClick: mask,
+    wordBreak: 'break-word',
+    onClose,
+  })
+}
+
+export function hideToast(): void {
+  closeToast()
+  showing = null
+}
+
+export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+  showing = 'loading'
+  showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask ?? false })
+}
+
+/** Hides the loading indicator; a toast that took its place stays. */
+export function hideLoading(): void {
+  if (showing !== 'loading') return
+  closeToast()
+  showing = null
+}
+
+export function isLoadingShown(): boolean {
+  return showing === 'loading'
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+/** A question or confirmation; resolves which button was tapped. */
+export async function showModal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  try {
+    await showDialog({
+      title: options.title || undefined,
+      message: options.content ?? '',
+      showCancelButton: options.showCancel ?? true,
+      cancelButtonText: options.cancelText ?? '取消',
+      confirmButtonText: options.confirmText ?? '确定',
+      confirmButtonColor: options.confirmColor ?? '#3AC8AE',
+      cancelButtonColor: options.cancelColor,
+      messageAlign: 'center',
+    })
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
+/** A sheet of choices from the bottom; resolves the tapped index, or null when dismissed. */
+export function showActionSheet(options: { itemList: string[]; itemColor?: string; title?: string }): Promise<number | null> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    ;(document.querySelector('#app-frame') ?? document.body).appendChild(host)
+    const show = ref(true)
+    let answered = false
+    const answer = (value: number | null) => {
+      if (answered) return
+      answered = true
+      show.value = false
+      resolve(value)
+    }
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          title: options.title,
+          actions: options.itemList.map((name) => ({ name, color: options.itemColor })),
+          cancelText: '取消',
+          closeOnClickAction: true,
+          teleport: undefined,
+          'onUpdate:show': (value: boolean) => {
+            if (!value) answer(null)
+          },
+          onSelect: (_: unknown, index: number) => answer(index),
+          onCancel: () => answer(null),
+          onClosed: () => {
+            app.unmount()
+            host.remove()
+          },
+        }),
+    })
+    app.mount(host)
+  })
+}

@@ -1,0 +1,27 @@
+import { defineComponent, h } from 'vue'
+import type { RouterConfig, ScreenLoader } from './platform/router'
+import { pages, tabBar } from './pages'
+import PagePlaceholder from './components/page-placeholder/page-placeholder.vue'
+
+// Each screen is its own chunk, loaded the first time its route opens.
+const screens = import.meta.glob<true, string, unknown>('./pages/**/*.vue')
+const pictures = import.meta.glob<string>('./static/imgs/*', { eager: true, query: '?url', import: 'default' })
+
+function screen(path: string): ScreenLoader | undefined {
+  const loader = screens[`./${path}.vue`]
+  if (loader) return loader as ScreenLoader
+  // a tab whose screen is still to come shows its name, so the frame is whole
+  const tab = tabBar.items.find((item) => item.path === path)
+  if (tab) {
+    const placeholder = defineComponent({ name: 'TabPlaceholder', render: () => h(PagePlaceholder, { name: tab.text }) })
+    return () => Promise.resolve(placeholder)
+  }
+  return undefined
+}
+
+function asset(path: string): string | undefined {
+  return pictures[`./${path.replace(/^\/+/, '')}`]
+}
+
+/** The page table as the router takes it. */
+export const routerConfig: RouterConfig = { pages, tabBar, screen, asset }

@@ -1,0 +1,132 @@
+import { config } from '../../config'
+import { request } from '../../platform/http'
+import { getStorageSync } from '../../platform/storage'
+import { networkTypeSync } from '../../platform/device'
+import { hideLoading, showLoading, showToast } from '../../platform/ui'
+import { reLaunch } from '../../platform/router'
+
+/** The envelope of every backend reply. */
+export interface ReplyEnvelope<T = unknown> {
+  ok: boolean
+  data: T
+  status: string
+  message: string
+}
+
+/** The list envelope of a paged reply. */
+export interface PagedList<T> {
+  list: T[]
+  pageNo: number
+  pageSize: number
+  total: number
+  pages: number
+}
+
+export type Success<T> = (data: T, envelope: ReplyEnvelope<T>) => void
+/** Receives the refusing envelope, or the transport's error text. */
+export type Failure = (error: ReplyEnvelope | string) => void
+export type RequestData = Record<string, unknown>
+
+/** How a request ended; the promise form of the callbacks, for code that awaits. */
+export type AjaxResult<T> = { ok: true; data: T; envelope: ReplyEnvelope<T> } | { ok: false }
+
+export interface AjaxMethod {
+  <T = any>(path: string, success?: Success<T>, failure?: Failure): Promise<AjaxResult<T>>
+  <T = any>(path: string, data?: RequestData, success?: Success<T>, failure?: Failure): Promise<AjaxResult<T>>
+}
+
+export interface Ajax {
+  get: AjaxMethod
+  post: AjaxMethod
+  put: AjaxMethod
+  delete: AjaxMethod
+}
+
+export const SESSION_EXPIRED_ROUTE = '/pages/login/index?session_expired=true'
+export const NO_NETWORK_TEXT = '网络不可用，请检查您的网络'
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+const toast = (title: string, duration?: number) => showToast({ title, icon: 'none', duration })
+
+let relaunching = false
+
+function sessionExpired(): void {
+  toast('请先登录')
+  // several requests can expire together; one relaunch is enough
+  if (relaunching) return
+  relaunching = true
+  reLaunch(SESSION_EXPIRED_ROUTE)
+    .catch(() => undefined)
+    .finally(() => {
+      relaunching = false
+    })
+}
+
+function isEnvelope(value: unknown): value is ReplyEnvelope {
+  return !!value && typeof value === 'object' && 'ok' in value
+}
+
+function run<T>(method: Method, path: string, data: RequestData | undefined, success?: Success<T>, failure?: Failure) {
+  const header = {
+    'content-type': 'application/json',
+    // read now, not at start-up: a sign-in in between changes it
+    auth_code: String(getStorageSync<string>('CODE') ?? ''),
+  }
+  return request({ url: config.baseUrl + path, method, data, header }).then(
+    (reply): AjaxResult<T> => {
+      if (reply.statusCode !== 200) {
+        toast('请求错误')
+        return { ok: false }
+      }
+      const envelope = reply.data
+      if (!isEnvelope(envelope)) {
+        toast('请求错误')
+        return { ok: false }
+      }
+      if (envelope.ok === true) {
+        try {
+          success?.(envelope.data as T, envelope as ReplyEnvelope<T>)
+        } catch (err) {
+          console.error(`[ajax] success handler of ${path} failed`, err)
+        }
+        return { ok: true, data: envelope.data as T, envelope: envelope as ReplyEnvelope<T> }
+      }
+      if (envelope.status === 'SESSION_EXPIRED') sessionExpired()
+      else if (failure) failure(envelope)
+      else toast(envelope.message || '请求错误')
+      return { ok: false }
+    },
+    (err: unknown): AjaxResult<T> => {
+      if (networkTypeSync() === 'none') {
+        toast(NO_NETWORK_TEXT, 2000)
+        return { ok: false }
+      }
+      const text = err instanceof Error ? err.message : String(err)
+      if (failure) failure(text)
+      else toast(text)
+      return { ok: false }
+    },
+  )
+}
+
+function method(name: Method): AjaxMethod {
+  return (<T>(path: string, a?: RequestData | Success<T>, b?: Success<T> | Failure, c?: Failure) =>
+    typeof a === 'function'
+      ? run<T>(name, path, undefined, a, b as Failure | undefined)
+      : run<T>(name, path, a, b as Success<T> | undefined, c)) as AjaxMethod
+}
+
+/** The backend client: the only way to the backend. */
+export const $ajax: Ajax = {
+  get: method('GET'),
+  post: method('POST'),
+  put: method('PUT'),
+  delete: method('DELETE'),
+}
+
+/** Shows (with an optional title) or hides the loading indicator. */
+export function $loading(show: boolean, title?: string): void {
+  if (show) showLoading({ title })
+  else hideLoading()
+}

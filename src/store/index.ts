@@ -1,0 +1,158 @@
+import { defineStore } from 'pinia'
+import { markRaw } from 'vue'
+import type { AudioPlayer } from '../platform/media'
+import { showLoading, showToast } from '../platform/ui'
+import type {
+  AudioState,
+  CourseDownload,
+  CourseDownloadTask,
+  CoursewareDownload,
+  CoursewareDownloadTask,
+  JobListState,
+  Option,
+  PlayMethod,
+  Role,
+  User,
+} from './types'
+
+export type * from './types'
+export type { AudioPlayer }
+
+/** The user record after signing out: the profile fields emptied. */
+export function signedOutUser(): User {
+  return { studentId: '', nickname: '', avatar: '', sex: '', entrance_time: '', school: '', major: '', className: '' }
+}
+
+export function initialAudio(): AudioState {
+  return {
+    courseTitle: '',
+    titleImg: '',
+    content: '',
+    src: '',
+    startTime: 0,
+    duration: 0,
+    currentTime: 0,
+    paused: true,
+    buffered: 0,
+    courseId: '',
+    courses: [],
+    chapterId: '',
+    chapterTitle: '',
+    currentIndex: 0,
+    seek: 0,
+    audioCurrent: 0,
+  }
+}
+
+export const playMethods: readonly PlayMethod[] = [
+  { method: 'cycle', name: '顺序播放', icon: 'cycle' },
+  { method: 'single', name: '单曲循环', icon: 'single' },
+]
+
+/** Removes one entry; a position outside the list removes nothing (splice(-1) would take the last). */
+function removeAt(list: unknown[], position: number): void {
+  if (Number.isInteger(position) && position >= 0 && position < list.length) list.splice(position, 1)
+}
+
+/** The application's one store: session, the audio player, downloads and screen hand-overs. */
+export const useStore = defineStore('app', {
+  state: () => ({
+    hasLogin: false,
+    role: '' as Role,
+    user: signedOutUser(),
+    audio: initialAudio(),
+    /** the one audio player, created by the application at launch */
+    audioContext: null as AudioPlayer | null,
+    playMethods: playMethods.map((m) => ({ ...m })),
+    currentPlayMethod: 0,
+    alreadyDownloads: [] as CourseDownload[],
+    alreadyDownloadsKj: [] as CoursewareDownload[],
+    downloadTasks: [] as CourseDownloadTask[],
+    downloadTasksKj: [] as CoursewareDownloadTask[],
+    /** the combined search page's keyword and type, kept while the app runs */
+    tags: { tag: '', type: 0 },
+    industry: { label: '', value: '' } as Option,
+    adress: { label: '', value: '' } as Option,
+    jobList: { list: [], pageNo: 1, pageSize: 5, total: 0, pages: 0 } as JobListState,
+  }),
+  actions: {
+    login(user: User) {
+      this.hasLogin = true
+      this.user = user
+      this.role = user.identity ?? ''
+    },
+    logout() {
+      this.hasLogin = false
+      this.user = signedOutUser()
+    },
+    setRole(role: Role) {
+      this.role = role
+    },
+    setUserinfo(fields: Partial<User>) {
+      Object.assign(this.user, fields)
+    },
+    setAudioContext(player: AudioPlayer) {
+      this.audioContext = markRaw(player)
+    },
+    setAudio(fields: Partial<AudioState>) {
+      Object.assign(this.audio, fields)
+    },
+    setAudioSrc(source: string) {
+      if (this.audioContext) this.audioContext.src = source
+      this.audio.src = source
+      this.audio.startTime = 0
+      this.audio.currentTime = 0
+      showLoading({ title: '加载中...' })
+    },
+    /** Changes the player's source only when it differs; the player starts once it can play. */
+    setBackgroundAudioSrc({ src, title, coverImgUrl }: { src: string; title?: string; coverImgUrl?: string }) {
+      const player = this.audioContext
+      if (!player || player.src === src) return
+      player.src = src
+      player.setMetadata({ title: title ?? '', album: this.audio.courseTitle, artwork: coverImgUrl })
+      this.audio.startTime = 0
+      this.audio.currentTime = 0
+      showLoading({ title: '加载中...' })
+    },
+    playAudio(index: number) {
+      const chapter = this.audio.courses[index]
+      if (!chapter) {
+        showToast({ title: '音频错误', icon: 'none' })
+        return
+      }
+      this.setBackgroundAudioSrc({ src: chapter.path, title: chapter.name, coverImgUrl: this.audio.titleImg })
+      this.setAudio({
+        chapterTitle: chapter.name,
+        title: chapter.name,
+        content: chapter.content ?? '',
+        currentIndex: index,
+        duration: chapter.duration || 0,
+      })
+    },
+    changePlayMethod() {
+      this.currentPlayMethod = (this.currentPlayMethod + 1) % this.playMethods.length
+    },
+    addDownloadTask(task: CourseDownloadTask) {
+      this.downloadTasks.push(task)
+    },
+    addDownloadTaskKj(task: CoursewareDownloadTask) {
+      this.downloadTasksKj.push(task)
+    },
+    addAlreadyDownloads(record: CourseDownload) {
+      this.alreadyDownloads.push(record)
+      showToast({ title: '缓存成功', icon: 'none' })
+    },
+    addAlreadyDownloadsKj(record: CoursewareDownload) {
+      this.alreadyDownloadsKj.push(record)
+      showToast({ title: '下载成功', icon: 'none' })
+    },
+    delAlreadyDownloads(position: number) {
+      removeAt(this.alreadyDownloads, position)
+    },
+    delAlreadyDownloadsKj(position: number) {
+      removeAt(this.alreadyDownloadsKj, position)
+    },
+  },
+})
+
+export type Store = ReturnType<typeof useStore>

@@ -1,0 +1,24 @@
+import 'fake-indexeddb/auto'
+import { afterAll, afterEach, beforeAll } from 'vitest'
+import { closeToast } from 'vant'
+import { enableAutoUnmount } from '@vue/test-utils'
+import { server } from '../../mock/node'
+import { resetDb } from '../../mock/db'
+import { resetInjected } from '../platform/inject'
+import { resetEvents } from '../platform/events'
+import { resetRouter } from '../platform/router'
+
+enableAutoUnmount(afterEach)
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterEach(() => {
+  server.resetHandlers()
+  resetDb()
+  resetInjected()
+  resetEvents()
+  resetRouter()
+  closeToast(true)
+  localStorage.clear()
+  document.body.innerHTML = ''
+})
+afterAll(() => server.close())

@@ -1,0 +1,32 @@
+import { defineConfig, loadEnv } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+import { rpx } from './scripts/postcss-rpx.ts'
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  // The demo backend ships only in builds for the local environment that name no backend address.
+  const demo = (env.VITE_ENV || 'official') === 'local' && !env.VITE_BASE_URL
+  return {
+    base: './',
+    define: { __DEMO__: JSON.stringify(demo) },
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    plugins: [
+      vue(),
+      Components({
+        dirs: ['src/components'],
+        extensions: ['vue'],
+        deep: true,
+        directoryAsNamespace: false,
+        resolvers: [VantResolver()],
+        dts: 'src/components.d.ts',
+      }),
+    ],
+    css: { postcss: { plugins: [rpx()] } },
+    build: { target: 'es2022', chunkSizeWarningLimit: 600 },
+    server: { host: '127.0.0.1' },
+    preview: { host: '127.0.0.1' },
+  }
+})
