@@ -1,9 +1,9 @@
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpx } from './scripts/postcss-rpx.ts'
+import { VantNoIconFontResolver } from './scripts/vant-resolver.ts'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -20,12 +20,12 @@ export default defineConfig(({ mode }) => {
         extensions: ['vue'],
         deep: true,
         directoryAsNamespace: false,
-        resolvers: [VantResolver()],
+        resolvers: [VantNoIconFontResolver()],
         dts: 'src/components.d.ts',
       }),
     ],
     css: { postcss: { plugins: [rpx()] } },
-    build: { target: 'es2022', chunkSizeWarningLimit: 600 },
+    build: { target: 'es2022', chunkSizeWarningLimit: 600, manifest: true },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
   }

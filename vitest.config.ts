@@ -9,8 +9,9 @@ export default defineConfig((env) =>
       environmentOptions: { happyDOM: { url: 'http://127.0.0.1:5173/' } },
       include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
-      server: { deps: { inline: ['vant'] } },
+      server: { deps: { inline: [/vant/] } },
       restoreMocks: true,
+      reporters: ['default', ['json', { outputFile: 'reports/unit.json' }]],
     },
   }),
 )

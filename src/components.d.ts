@@ -13,8 +13,7 @@ declare module 'vue' {
   export interface GlobalComponents {
     PagePlaceholder: typeof import('./components/page-placeholder/page-placeholder.vue')['default']
     RichText: typeof import('./components/rich-text/rich-text.vue')['default']
-    VanIcon: typeof import('vant/es')['Icon']
-    VanLoading: typeof import('vant/es')['Loading']
-    VanPullRefresh: typeof import('vant/es')['PullRefresh']
+    VanLoading: typeof import('vant/es/loading')['Loading']
+    VanPullRefresh: typeof import('vant/es/pull-refresh')['PullRefresh']
   }
 }

@@ -162,7 +162,7 @@ describe('previewImage', () => {
     })
     await nextTick()
     await nextTick()
-    const sources = [...document.querySelectorAll('.van-image-preview img')].map((img) => img.getAttribute('src'))
+    const sources = [...document.querySelectorAll('.van-image-preview .van-swipe-item img')].map((img) => img.getAttribute('src'))
     expect(sources).toEqual([await resolveFileUrl(saved), 'https://img.example.com/a.png', '/static/b.png'])
     expect(document.querySelector('.van-image-preview__index')?.textContent?.replace(/\s/g, '')).toBe('2/3')
   })

@@ -1,6 +1,5 @@
 import { createStore, del, entries, get, set, type UseStore } from 'idb-keyval'
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
+import { CLOSE_ICON } from './glyphs'
 import { injected } from './inject'
 
 interface TempFile {
@@ -237,7 +236,8 @@ export async function previewImage(options: { urls: string[]; current?: string |
     shown.push(address)
   }
   if (!shown.length) return
-  showImagePreview({ images: shown, startPosition, closeable: true })
+  const { showImagePreview } = await import('./overlays')
+  showImagePreview({ images: shown, startPosition, closeable: true, closeIcon: CLOSE_ICON })
 }
 
 /** A browser has no photo album: the picture is downloaded instead. */

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { closeToast } from 'vant'
 import { loggingScreen, mountHost } from '../test/host'
 import { toastText } from '../test/ui'
 import {
@@ -32,7 +31,6 @@ async function setup() {
 
 afterEach(() => {
   resetRouter()
-  closeToast(true)
 })
 
 describe('router', () => {

@@ -1,8 +1,7 @@
 import { createApp, h, ref } from 'vue'
-import { showToast as vantToast, showLoadingToast, closeToast, showDialog, ActionSheet } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
+import { showToast as vantToast, showLoadingToast, closeToast } from 'vant/es/toast'
+import { ERROR_ICON, SUCCESS_ICON } from './glyphs'
+import './vantStyles'
 
 export interface ToastOptions {
   title: string
@@ -30,6 +29,7 @@ export function showToast(options: ToastOptions): void {
   vantToast({
     message: title,
     type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail',
+    icon: icon === 'none' ? undefined : icon === 'success' ? SUCCESS_ICON : ERROR_ICON,
     duration,
     forbidClick: mask,
     wordBreak: 'break-word',
@@ -70,6 +70,7 @@ export interface ModalOptions {
 
 /** A question or confirmation; resolves which button was tapped. */
 export async function showModal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  const { showDialog } = await import('./overlays')
   try {
     await showDialog({
       title: options.title || undefined,
@@ -88,7 +89,12 @@ export async function showModal(options: ModalOptions): Promise<{ confirm: boole
 }
 
 /** A sheet of choices from the bottom; resolves the tapped index, or null when dismissed. */
-export function showActionSheet(options: { itemList: string[]; itemColor?: string; title?: string }): Promise<number | null> {
+export async function showActionSheet(options: {
+  itemList: string[]
+  itemColor?: string
+  title?: string
+}): Promise<number | null> {
+  const { ActionSheet } = await import('./overlays')
   return new Promise((resolve) => {
     const host = document.createElement('div')
     ;(document.querySelector('#app-frame') ?? document.body).appendChild(host)
@@ -122,4 +128,10 @@ export function showActionSheet(options: { itemList: string[]; itemColor?: strin
     })
     app.mount(host)
   })
+}
+
+/** For tests: close every toast so the next one is drawn afresh. */
+export function resetUi(): void {
+  closeToast(true)
+  showing = null
 }

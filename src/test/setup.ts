@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto'
 import { afterAll, afterEach, beforeAll } from 'vitest'
-import { closeToast } from 'vant'
+import { resetUi } from '../platform/ui'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { server } from '../../mock/node'
 import { resetDb } from '../../mock/db'
@@ -17,7 +17,7 @@ afterEach(() => {
   resetInjected()
   resetEvents()
   resetRouter()
-  closeToast(true)
+  resetUi()
   localStorage.clear()
   document.body.innerHTML = ''
 })

@@ -1,0 +1,63 @@
+import { execSync } from 'node:child_process'
+import { existsSync, mkdirSync } from 'node:fs'
+import { afterAll, beforeAll, inject, onTestFailed } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+
+function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH=${configured} does not exist.`)
+    return configured
+  }
+  try {
+    return execSync('command -v chromium || command -v chromium-browser || command -v google-chrome', { shell: '/bin/sh' })
+      .toString()
+      .trim()
+  } catch {
+    throw new Error('Chromium was not found on PATH. Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.')
+  }
+}
+
+const FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
+
+/** One browser per test file; every test gets a fresh phone-sized context. */
+export function useBrowser() {
+  let browser: Browser
+  const state: { context?: BrowserContext; page?: Page } = {}
+
+  beforeAll(async () => {
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: FLAGS })
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+
+  /** Opens the app at a route (the app's own start when absent) and waits for the frame. */
+  async function open(route = ''): Promise<Page> {
+    await state.context?.close()
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 })
+    const page = await context.newPage()
+    const errors: string[] = []
+    page.on('pageerror', (err) => errors.push(err.message))
+    state.context = context
+    state.page = page
+    onTestFailed(async ({ task }) => {
+      mkdirSync('reports/e2e', { recursive: true })
+      const name = task.name.replace(/[^\w一-龥]+/g, '-').slice(0, 80)
+      await page.screenshot({ path: `reports/e2e/${name}.png`, animations: 'disabled' }).catch(() => undefined)
+      if (errors.length) console.error(`page errors in "${task.name}":\n${errors.join('\n')}`)
+    })
+    await page.goto(inject('baseUrl') + (route ? `#${route}` : ''))
+    await page.locator('#app-frame .page').first().waitFor()
+    return page
+  }
+
+  return { open, state }
+}

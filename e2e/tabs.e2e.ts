@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest'
+import { useBrowser } from './browser'
+
+const tabs = [
+  { text: '发现', route: '/pages/found/index' },
+  { text: '学习', route: '/pages/learn/index' },
+  { text: '笔记', route: '/pages/notes/index' },
+  { text: '搜索', route: '/pages/search/index' },
+  { text: '我的', route: '/pages/my/index' },
+]
+
+describe('the tab frame', () => {
+  const browser = useBrowser()
+
+  it('walks the five tabs, each showing its own screen and keeping the address in step', async () => {
+    const page = await browser.open('/pages/found/index')
+    for (const tab of tabs) {
+      await page.getByRole('tab', { name: tab.text }).click()
+      const selected = page.getByRole('tab', { selected: true })
+      await expect.poll(() => selected.textContent()).toBe(tab.text)
+      const screen = page.locator(`.page[data-route="${tab.route.slice(1)}"]`)
+      await screen.waitFor({ state: 'visible' })
+      await expect.poll(() => page.evaluate(() => decodeURI(location.hash))).toBe('#' + tab.route)
+      expect(await page.locator('.page:visible').count()).toBe(1)
+    }
+  })
+})
