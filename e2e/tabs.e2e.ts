@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useBrowser } from './browser'
+import { pages } from '../src/pages'
 
 const tabs = [
   { text: '发现', route: '/pages/found/index' },
@@ -22,6 +23,8 @@ describe('the tab frame', () => {
       await screen.waitFor({ state: 'visible' })
       await expect.poll(() => page.evaluate(() => decodeURI(location.hash))).toBe('#' + tab.route)
       expect(await page.locator('.page:visible').count()).toBe(1)
+      const title = pages.find((p) => '/' + p.path === tab.route)?.settings.title
+      expect(await page.title()).toBe(title || 'Velunta')
     }
   })
 })

@@ -6,6 +6,7 @@ import { $ajax, $loading } from './static/js/ajax'
 import { useStore } from './store'
 import { attachHistory, configureRouter, reLaunch, routeInLocation } from './platform/router'
 import { routerConfig } from './screens'
+import { nativeStorage } from './platform/storage'
 import { pages, tabBar } from './pages'
 import './styles/base.css'
 
@@ -26,7 +27,15 @@ function firstRoute(): string {
   return '/' + (entry && routerConfig.screen(entry) ? entry : tabBar.items[0].path)
 }
 
+/** `?os=iOS` (or Android) in the address makes the app take that system's paths; `?os=auto` forgets it. */
+function takeOsOverride(): void {
+  const os = new URLSearchParams(location.search).get('os')
+  if (os === 'auto') nativeStorage.removeItem('os')
+  else if (os) nativeStorage.setItem('os', os)
+}
+
 async function boot(): Promise<void> {
+  takeOsOverride()
   if (__DEMO__) {
     const { startDemo } = await import('../mock/browser')
     await startDemo()

@@ -1,4 +1,9 @@
 import type { RequestHandler } from 'msw'
+import { http } from 'msw'
+import { refuse } from '../envelope'
 
 /** Every endpoint of the demo backend, by family. */
-export const handlers: RequestHandler[] = []
+export const handlers: RequestHandler[] = [
+  // last: an endpoint the demo does not have answers like the service refusing it
+  http.all('*/api/*', ({ request }) => refuse(`演示后端暂不支持 ${new URL(request.url).pathname}`)),
+]

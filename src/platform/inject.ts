@@ -1,3 +1,4 @@
+import { nativeStorage } from './storage'
 /**
  * The one place where the browser's device services are reached. Tests and a future native
  * bridge replace entries here instead of patching globals.
@@ -81,13 +82,7 @@ const browser: Injectables = {
     window.open(url, '_blank', 'noopener,noreferrer')
   },
   reload: () => location.reload(),
-  osOverride: () => {
-    try {
-      return localStorage.getItem('vn:os')
-    } catch {
-      return null
-    }
-  },
+  osOverride: () => nativeStorage.getItem('os'),
   createXMLHttpRequest: () => new XMLHttpRequest(),
   pickFiles: browserPickFiles,
   mediaSession: () => (typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : undefined),

@@ -1,0 +1,42 @@
+// Renders every screen of the page table with the demo backend into screens/<route>.png at
+// phone size, for looking at what was built. Expects the demo build in dist-demo/.
+import { createServer } from 'node:http'
+import { createReadStream, existsSync, mkdirSync, readFileSync, statSync } from 'node:fs'
+import { execSync } from 'node:child_process'
+import { extname, join, normalize, resolve } from 'node:path'
+import { chromium } from 'playwright-core'
+
+const root = resolve('dist-demo')
+const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.svg': 'image/svg+xml' }
+const server = createServer((req, res) => {
+  let file = normalize(join(root, decodeURIComponent(new URL(req.url, 'http://x').pathname)))
+  if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html')
+  res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' })
+  createReadStream(file).pipe(res)
+})
+await new Promise((done) => server.listen(0, '127.0.0.1', done))
+const base = `http://127.0.0.1:${server.address().port}/`
+
+// the routes, read from the page table's source
+const table = readFileSync('src/pages.ts', 'utf8')
+const routes = [...table.matchAll(/path: '(pages\/[^']+)'/g)].map((m) => m[1]).filter((p, i, all) => all.indexOf(p) === i)
+const only = process.argv[2]
+
+const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+mkdirSync('screens', { recursive: true })
+let count = 0
+for (const route of routes) {
+  if (only && !route.includes(only)) continue
+  const page = await context.newPage()
+  await page.goto(`${base}#/${route}`)
+  await page.locator('#app-frame .page').first().waitFor({ timeout: 10000 }).catch(() => undefined)
+  await page.waitForTimeout(800)
+  await page.screenshot({ path: `screens/${route.replace(/\//g, '_')}.png`, animations: 'disabled' })
+  await page.close()
+  count++
+}
+await browser.close()
+server.close()
+console.log(`${count} screens written to screens/`)
