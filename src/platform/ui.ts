@@ -100,11 +100,20 @@ export async function showActionSheet(options: {
     ;(document.querySelector('#app-frame') ?? document.body).appendChild(host)
     const show = ref(true)
     let answered = false
+    let removed = false
+    const remove = () => {
+      if (removed) return
+      removed = true
+      app.unmount()
+      host.remove()
+    }
     const answer = (value: number | null) => {
       if (answered) return
       answered = true
       show.value = false
       resolve(value)
+      // after the closing slide; also where the transition never reports its end
+      setTimeout(remove, 600)
     }
     const app = createApp({
       render: () =>
@@ -113,17 +122,14 @@ export async function showActionSheet(options: {
           title: options.title,
           actions: options.itemList.map((name) => ({ name, color: options.itemColor })),
           cancelText: '取消',
-          closeOnClickAction: true,
+          closeOnClickAction: false,
           teleport: undefined,
           'onUpdate:show': (value: boolean) => {
             if (!value) answer(null)
           },
           onSelect: (_: unknown, index: number) => answer(index),
           onCancel: () => answer(null),
-          onClosed: () => {
-            app.unmount()
-            host.remove()
-          },
+          onClosed: remove,
         }),
     })
     app.mount(host)

@@ -18,7 +18,8 @@ afterEach(() => {
   resetEvents()
   resetRouter()
   resetUi()
+  // closed toasts stay in the document here (no transition ever ends): drop them
+  for (const el of document.querySelectorAll('body > .van-toast')) el.remove()
   localStorage.clear()
-  document.body.innerHTML = ''
 })
 afterAll(() => server.close())

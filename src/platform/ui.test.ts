@@ -1,0 +1,48 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { hideLoading, isLoadingShown, showActionSheet, showLoading, showModal, showToast } from './ui'
+import { toastText } from '../test/ui'
+
+const click = async (container: string, selector: string, index = 0) => {
+  const target = await vi.waitFor(
+    () => {
+      const popup = [...document.querySelectorAll(container)].at(-1)
+      const el = popup?.querySelectorAll<HTMLElement>(selector)[index]
+      if (!el) throw new Error(`no ${selector}`)
+      return el
+    },
+    { timeout: 4000 },
+  )
+  await flushPromises()
+  target.click()
+}
+
+describe('ui', () => {
+  it('a toast takes the loading indicator\'s place, and hiding the indicator then leaves the toast', async () => {
+    showLoading({ title: '加载中...' })
+    expect(await toastText()).toBe('加载中...')
+    showToast({ title: '请先购买课程', icon: 'none' })
+    expect(isLoadingShown()).toBe(false)
+    hideLoading()
+    expect(await toastText()).toBe('请先购买课程')
+  })
+
+  it.each([
+    ['.van-dialog__confirm', { confirm: true, cancel: false }],
+    ['.van-dialog__cancel', { confirm: false, cancel: true }],
+  ])('a modal answers which button was tapped (%s)', async (button, answer) => {
+    const asked = showModal({ title: '提示', content: '当前不是WiFi网络，确定下载？' })
+    await click('.van-dialog', button)
+    expect(await asked).toEqual(answer)
+  })
+
+  it('an action sheet answers the tapped index, or null when cancelled', async () => {
+    const first = showActionSheet({ itemList: ['拍照', '从相册选择'] })
+    await click('.van-action-sheet', '.van-action-sheet__item', 1)
+    expect(await first).toBe(1)
+    await vi.waitFor(() => expect(document.querySelector('.van-action-sheet')).toBeNull())
+    const second = showActionSheet({ itemList: ['拍照'] })
+    await click('.van-action-sheet', '.van-action-sheet__cancel')
+    expect(await second).toBeNull()
+  })
+})
