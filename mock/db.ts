@@ -1,3 +1,6 @@
+import { seedUsers } from './data/users'
+import { seedAdverts } from './data/adverts'
+
 /**
  * The demo backend's in-memory data. Every run starts from the same seed; handlers change it
  * freely, so a purchase lowers the balance and a toggle stays toggled until the page reloads.
@@ -18,16 +21,40 @@ export interface DemoUser {
   password: string
 }
 
+/** One posted play log: where a user stopped in a chapter. */
+export interface PlayLog {
+  user_id: string
+  curriculum_id: string
+  chapter_id: string
+  current_time: number
+  process: string
+}
+
+export interface Advert {
+  page: string
+  name: string
+  picture_path: string
+  url: string
+}
+
 export interface Db {
   users: DemoUser[]
   /** login code → user id */
   sessions: Map<string, string>
+  /** the latest play log per user and chapter */
+  playLogs: PlayLog[]
+  /** seconds studied per user and day ("2026-12-28") */
+  studySeconds: Map<string, Map<string, number>>
+  adverts: Advert[]
 }
 
 function seed(): Db {
   return {
-    users: [],
+    users: seedUsers(),
     sessions: new Map(),
+    playLogs: [],
+    studySeconds: new Map(),
+    adverts: seedAdverts(),
   }
 }
 

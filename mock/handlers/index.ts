@@ -1,9 +1,15 @@
 import type { RequestHandler } from 'msw'
 import { http } from 'msw'
 import { refuse } from '../envelope'
+import { authHandlers } from './auth'
+import { coreHandlers } from './core'
+import { versionHandlers } from './version'
 
 /** Every endpoint of the demo backend, by family. */
 export const handlers: RequestHandler[] = [
+  ...authHandlers,
+  ...coreHandlers,
+  ...versionHandlers,
   // last: an endpoint the demo does not have answers like the service refusing it
   http.all('*/api/*', ({ request }) => refuse(`演示后端暂不支持 ${new URL(request.url).pathname}`)),
 ]

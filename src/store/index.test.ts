@@ -10,8 +10,8 @@ function player(): AudioPlayer {
 }
 
 const chapters = [
-  { _id: 'c1', name: '第一章', path: 'https://cdn/1.mp3', content: '<p>一</p>', duration: 61, status: 'free' },
-  { _id: 'c2', name: '第二章', path: 'https://cdn/2.mp3', status: 'charge' },
+  { chapter_id: 'c1', name: '第一章', path: 'https://cdn/1.mp3', content: '<p>一</p>', duration: 61, status: 'free' },
+  { chapter_id: 'c2', name: '第二章', path: 'https://cdn/2.mp3', status: 'charge' },
 ]
 
 beforeEach(() => setActivePinia(createPinia()))

@@ -18,13 +18,17 @@ export interface User {
 
 /** A chapter of a course as the player holds it. */
 export interface Chapter {
-  _id?: string
-  chapter_id?: string
+  chapter_id: string
   name: string
   path: string
   content?: string
   duration?: number
   status?: 'free' | 'audition' | 'charge' | string
+  /** trial setting: the second element is the trial length in seconds */
+  audition?: number[]
+  audition_explain?: string
+  /** the last saved position, in seconds */
+  currentTime?: number
   [key: string]: unknown
 }
 

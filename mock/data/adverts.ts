@@ -1,0 +1,5 @@
+import type { Advert } from '../db'
+
+export function seedAdverts(): Advert[] {
+  return []
+}

@@ -1,0 +1,4 @@
+import type { RequestHandler } from 'msw'
+
+/** The update check. */
+export const versionHandlers: RequestHandler[] = []
