@@ -1,12 +1,56 @@
 import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
+import { db, resetDb, restore, snapshot } from './db'
 
-/** Starts the demo backend in the browser; requests to anything else pass through. */
+const KEY = 'velunta-demo-data'
+// bumped when the seed changes shape, so an old snapshot is not taken back
+const VERSION = 1
+
+function load(): void {
+  try {
+    if (new URLSearchParams(location.search).get('demo') === 'reset') {
+      localStorage.removeItem(KEY)
+      return
+    }
+    const kept = localStorage.getItem(KEY)
+    if (!kept) return
+    const { version, data } = JSON.parse(kept) as { version: number; data: string }
+    if (version !== VERSION || !restore(data)) resetDb()
+  } catch {
+    resetDb()
+  }
+}
+
+let saving = 0
+function save(): void {
+  clearTimeout(saving)
+  saving = window.setTimeout(() => {
+    try {
+      localStorage.setItem(KEY, JSON.stringify({ version: VERSION, data: snapshot() }))
+    } catch (err) {
+      console.warn('[demo] data not kept', err)
+    }
+  }, 200)
+}
+
+/**
+ * Starts the demo backend in the browser; requests to anything else pass through. Its data is
+ * kept in this browser's storage, so a sign-in or a purchase survives a reload
+ * (`?demo=reset` in the address starts from the seed again).
+ */
 export async function startDemo(): Promise<void> {
+  load()
   const worker = setupWorker(...handlers)
+  worker.events.on('response:mocked', save)
   await worker.start({
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
     onUnhandledRequest: 'bypass',
     quiet: true,
   })
+  // for the browser tests: a look at the demo's data
+  ;(window as unknown as { __demo: { readonly db: typeof db } }).__demo = {
+    get db() {
+      return db
+    },
+  }
 }

@@ -17,6 +17,8 @@ export interface DemoUser {
   major: string
   className: string
   wx_openid: string
+  /** the WeChat union id that came with `wx_openid`, when WeChat gave one */
+  unionid?: string
   phone: string
   password: string
 }
@@ -46,6 +48,8 @@ export interface Db {
   /** seconds studied per user and day ("2026-12-28") */
   studySeconds: Map<string, Map<string, number>>
   adverts: Advert[]
+  /** a user's saved choices: user id → custom type ("curriculum_first") → value */
+  usercustom: Map<string, Map<string, unknown>>
 }
 
 function seed(): Db {
@@ -55,6 +59,7 @@ function seed(): Db {
     playLogs: [],
     studySeconds: new Map(),
     adverts: seedAdverts(),
+    usercustom: new Map(),
   }
 }
 
@@ -62,6 +67,28 @@ export let db: Db = seed()
 
 export function resetDb(): void {
   db = seed()
+}
+
+// Maps survive a round trip through JSON as tagged entry lists.
+const replacer = (_: string, value: unknown) => (value instanceof Map ? { __map: [...value.entries()] } : value)
+const reviver = (_: string, value: any) => (value && typeof value === 'object' && Array.isArray(value.__map) ? new Map(value.__map) : value)
+
+/** The whole data set as text, so the browser demo can keep it across reloads. */
+export function snapshot(): string {
+  return JSON.stringify(db, replacer)
+}
+
+/** Takes a snapshot back; a snapshot that does not read leaves the seed in place. */
+export function restore(text: string): boolean {
+  try {
+    const value = JSON.parse(text, reviver) as Db
+    if (!value || typeof value !== 'object' || !Array.isArray(value.users)) return false
+    // families added since the snapshot was taken start from their seed
+    db = { ...seed(), ...value }
+    return true
+  } catch {
+    return false
+  }
 }
 
 let counter = 0

@@ -49,6 +49,11 @@ async function boot(): Promise<void> {
   app.config.globalProperties.$store = useStore(pinia)
   app.config.globalProperties.$loading = $loading
   app.mount('#app')
+  if (__DEMO__) {
+    // for the browser tests: the store and the router of the demo build
+    const router = await import('./platform/router')
+    ;(window as unknown as { __velunta: unknown }).__velunta = { store: app.config.globalProperties.$store, router }
+  }
   attachHistory()
   await reLaunch(firstRoute())
 }

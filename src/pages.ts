@@ -17,13 +17,21 @@ const redBar: Pick<WindowSettings, 'barBackground' | 'barText'> = { barBackgroun
 export const pages: PageEntry[] = [
   // App shell and sign-in. The entry screen only routes (welcome, sign-in, role choice or discover).
   { path: 'pages/index/index', settings: { customBar: true } },
-  { path: 'pages/login/index', settings: {} },
-  { path: 'pages/login/other', settings: {} },
-  { path: 'pages/identity/identity', settings: {} },
-  { path: 'pages/version/version', settings: {} },
-  { path: 'pages/web_view/web_view', settings: {} },
-  // The native search bar; hosted by other screens as their navigation-bar sub-view.
-  { path: 'pages/nvue/nav', settings: {} },
+  // Own bar: full-screen slides under a skip button.
+  { path: 'pages/welcome/index', settings: { customBar: true, background: WHITE } },
+  // Own bars: the sign-in screen draws a back glyph only when opened on top of another screen; the
+  // role choice is always the bottom screen.
+  { path: 'pages/login/index', settings: { customBar: true, background: WHITE } },
+  { path: 'pages/identity/identity', settings: { customBar: true, background: WHITE } },
+  // These carry their heading in the page; the bar keeps only the back glyph.
+  { path: 'pages/login/other', settings: { title: '', barBackground: WHITE, background: WHITE } },
+  { path: 'pages/login/reset', settings: { title: '', barBackground: WHITE, background: WHITE } },
+  { path: 'pages/identity/interest', settings: { title: '', barBackground: WHITE, background: WHITE } },
+  { path: 'pages/version/version', settings: { title: '版本更新', background: WHITE } },
+  // A framed outside page cannot tell its title; the button leaves for the browser.
+  { path: 'pages/web_view/web_view', settings: { title: '', buttons: [{ text: '在浏览器打开', fontSize: '14px' }] } },
+  // The native search bar; hosted by other screens as their navigation-bar sub-view, and draws its own bar.
+  { path: 'pages/nvue/nav', settings: { customBar: true } },
 
   // Learning
   {

@@ -1,5 +1,6 @@
 import type { Advert } from '../db'
+import { media } from '../media'
 
 export function seedAdverts(): Advert[] {
-  return []
+  return [{ page: 'start', name: 'splash', picture_path: media.advert, url: '' }]
 }

@@ -1,6 +1,83 @@
 import type { DemoUser } from '../db'
+import studentAvatar from '../../src/static/imgs/avatar_student.svg'
+import teacherAvatar from '../../src/static/imgs/avatar_teacher.svg'
+import companyAvatar from '../../src/static/imgs/avatar_company.svg'
 
-/** The demo's accounts. */
+/** The SMS code the demo accepts for every number. */
+export const DEMO_SMS_CODE = '123456'
+/** The password of every seeded account. */
+export const DEMO_PASSWORD = 'velunta123'
+
+export const DEMO_STUDENT_ID = '64f1a0c2e4b0a1d2c3e40001'
+export const DEMO_TEACHER_ID = '64f1a0c2e4b0a1d2c3e40002'
+export const DEMO_COMPANY_ID = '64f1a0c2e4b0a1d2c3e40003'
+
+/** The WeChat identity linked to the demo student (the browser's simulated WeChat offers it). */
+export const DEMO_STUDENT_OPENID = 'demo-openid-student'
+export const DEMO_STUDENT_UNIONID = 'demo-unionid-student'
+
+/** An account with every profile field empty; sign-in fills in what it knows. */
+export function blankUser(fields: Partial<DemoUser> & Pick<DemoUser, '_id'>): DemoUser {
+  return {
+    identity: '',
+    nickname: '',
+    avatar: '',
+    sex: '',
+    studentId: '',
+    entrance_time: '',
+    school: '',
+    major: '',
+    className: '',
+    wx_openid: '',
+    phone: '',
+    password: '',
+    ...fields,
+  }
+}
+
+/** The demo's accounts: one per role. */
 export function seedUsers(): DemoUser[] {
-  return []
+  return [
+    blankUser({
+      _id: DEMO_STUDENT_ID,
+      identity: 'student',
+      nickname: '林小满',
+      avatar: studentAvatar,
+      sex: '女',
+      studentId: '2022105011',
+      entrance_time: '2022-09-01',
+      school: '华南理工大学',
+      major: '软件工程',
+      className: '软件工程2班',
+      wx_openid: DEMO_STUDENT_OPENID,
+      unionid: DEMO_STUDENT_UNIONID,
+      phone: '13800000001',
+      password: DEMO_PASSWORD,
+    }),
+    blankUser({
+      _id: DEMO_TEACHER_ID,
+      identity: 'teacher',
+      nickname: '陈思远',
+      avatar: teacherAvatar,
+      sex: '男',
+      school: '华南理工大学',
+      major: '计算机科学与技术',
+      phone: '13800000002',
+      password: DEMO_PASSWORD,
+    }),
+    blankUser({
+      _id: DEMO_COMPANY_ID,
+      identity: 'company',
+      nickname: '星河数字科技',
+      avatar: companyAvatar,
+      phone: '13800000003',
+      password: DEMO_PASSWORD,
+    }),
+  ]
+}
+
+/** The user record as sign-in replies carry it: no password, no phone. */
+export function userRecord(user: DemoUser): Omit<DemoUser, 'password' | 'phone' | 'unionid'> {
+  const { password: _password, phone: _phone, unionid: _unionid, ...record } = user
+  return record
 }

@@ -2,12 +2,14 @@ import type { RequestHandler } from 'msw'
 import { http } from 'msw'
 import { refuse } from '../envelope'
 import { authHandlers } from './auth'
+import { catalogueHandlers } from './catalogue'
 import { coreHandlers } from './core'
 import { versionHandlers } from './version'
 
 /** Every endpoint of the demo backend, by family. */
 export const handlers: RequestHandler[] = [
   ...authHandlers,
+  ...catalogueHandlers,
   ...coreHandlers,
   ...versionHandlers,
   // last: an endpoint the demo does not have answers like the service refusing it

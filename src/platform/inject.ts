@@ -1,4 +1,5 @@
 import { nativeStorage } from './storage'
+import { simulatedWechat, type WechatProvider } from './wechat'
 /**
  * The one place where the browser's device services are reached. Tests and a future native
  * bridge replace entries here instead of patching globals.
@@ -30,6 +31,8 @@ export interface Injectables {
   pickFiles: (options: PickFilesOptions) => Promise<File[] | null>
   /** the lock screen's media controls, where the browser has them */
   mediaSession: () => MediaSession | undefined
+  /** WeChat sign-in; in a browser a simulated provider that asks in a sheet */
+  wechat: WechatProvider
 }
 
 function browserNetworkType(): NetworkType {
@@ -86,6 +89,7 @@ const browser: Injectables = {
   createXMLHttpRequest: () => new XMLHttpRequest(),
   pickFiles: browserPickFiles,
   mediaSession: () => (typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : undefined),
+  wechat: simulatedWechat(),
 }
 
 let active: Injectables = { ...browser }

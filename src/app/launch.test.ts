@@ -1,0 +1,68 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { getStorageSync, setStorageSync } from '../platform/storage'
+import { getCurrentPages } from '../platform/router'
+import { useStore, type Store } from '../store'
+import type { CourseDownload } from '../store/types'
+import { loggingScreen, mountHost } from '../test/host'
+import { restoreSession, startTally, watchStore } from './launch'
+
+let store: Store
+
+beforeEach(async () => {
+  await mountHost({ 'pages/a/index': loggingScreen('a', []), 'pages/login/index': loggingScreen('login', []) })
+  store = useStore()
+})
+
+describe('launch', () => {
+  it('restores the role, the login state, the user record and both download lists', () => {
+    setStorageSync('_ROLE_', 'teacher')
+    setStorageSync('CODE', 'c0de')
+    setStorageSync('_USER_', { _id: 'u9', nickname: '王老师' })
+    setStorageSync('alreadyDownloads', [{ chapter_id: 'x' }])
+    restoreSession(store)
+    expect(store.role).toBe('teacher')
+    expect(store.hasLogin).toBe(true)
+    expect(store.user).toMatchObject({ _id: 'u9', nickname: '王老师', school: '' })
+    expect(store.alreadyDownloads).toEqual([{ chapter_id: 'x' }])
+    expect(store.alreadyDownloadsKj).toEqual([])
+  })
+
+  it('treats unreadable stored values as absent', () => {
+    localStorage.setItem('v:_USER_', '{oops')
+    localStorage.setItem('v:alreadyDownloads', '"not a list"')
+    restoreSession(store)
+    expect(store.hasLogin).toBe(false)
+    expect(store.role).toBe('')
+    expect(store.alreadyDownloads).toEqual([])
+  })
+
+  it('relaunches at the sign-in screen when the login state turns false, and keeps role and downloads stored', async () => {
+    watchStore(store)
+    store.login({ identity: 'student', nickname: 'a', avatar: '', sex: '', studentId: '', entrance_time: '', school: '', major: '', className: '' })
+    await nextTick()
+    expect(getStorageSync('_ROLE_')).toBe('student')
+    store.addAlreadyDownloads({ chapter_id: 'c1' } as CourseDownload)
+    await nextTick()
+    expect(getStorageSync('alreadyDownloads')).toEqual([{ chapter_id: 'c1' }])
+    store.delAlreadyDownloads(0)
+    await nextTick()
+    expect(getStorageSync('alreadyDownloads')).toEqual([])
+    store.logout()
+    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.path)).toEqual(['pages/login/index']))
+  })
+
+  it('counts a listening second only while the audio plays', () => {
+    vi.useFakeTimers()
+    try {
+      const stop = startTally(store, () => new Date('2026-12-28T09:00:00'))
+      vi.advanceTimersByTime(3000)
+      store.setAudio({ paused: false, currentTime: 30, duration: 120 })
+      vi.advanceTimersByTime(2000)
+      stop()
+      expect(getStorageSync('sumSecond')).toEqual({ '2026-12-28': { audioProgress: 25, total: 2 } })
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

@@ -1,0 +1,52 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { loggingScreen, mountHost } from '../../test/host'
+import { reLaunch } from '../../platform/router'
+import { getStorageSync } from '../../platform/storage'
+import Welcome from './index.vue'
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+async function openWelcome() {
+  const log: string[] = []
+  const wrapper = await mountHost({
+    'pages/welcome/index': { component: Welcome, settings: { customBar: true } },
+    'pages/index/index': loggingScreen('entry', log),
+  })
+  await reLaunch('/pages/welcome/index')
+  await flushPromises()
+  return { wrapper, log }
+}
+
+const tap = (wrapper: VueWrapper, selector: string) => wrapper.find(selector).trigger('click')
+
+describe('welcome pager', () => {
+  it('shows three slides and counts the skip button down from 7', async () => {
+    const { wrapper } = await openWelcome()
+    expect(wrapper.findAll('.van-swipe-item')).toHaveLength(3)
+    expect(wrapper.find('.welcome__skip').text()).toBe('7s 跳过')
+    vi.advanceTimersByTime(3000)
+    await flushPromises()
+    expect(wrapper.find('.welcome__skip').text()).toBe('4s 跳过')
+    expect(getStorageSync('launchFlag')).toBeUndefined()
+  })
+
+  it.each<[string, (w: VueWrapper) => unknown]>([
+    ['the count-down reaching 0', () => vi.advanceTimersByTime(7000)],
+    ['a tap on the skip button', (w) => tap(w, '.welcome__skip')],
+    ['"立即体验" on the last slide', (w) => tap(w, '.welcome__start')],
+  ])('goes on once after %s: the launch flag is set and the entry screen relaunched', async (_, goOn) => {
+    const { wrapper, log } = await openWelcome()
+    await goOn(wrapper)
+    await flushPromises()
+    vi.advanceTimersByTime(10_000)
+    await flushPromises()
+    expect(getStorageSync('launchFlag')).toBe(true)
+    expect(log.filter((entry) => entry === 'entry:load')).toHaveLength(1)
+  })
+})

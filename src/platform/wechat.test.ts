@@ -1,0 +1,52 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { inject } from './inject'
+import { authorize, getUserProfile, simulatedWechat } from './wechat'
+import { fakeWechat } from '../test/fakeWechat'
+
+async function tapSheet(selector: string, index = 0) {
+  const target = await vi.waitFor(
+    () => {
+      const sheet = [...document.querySelectorAll('.van-action-sheet')].at(-1)
+      const el = sheet?.querySelectorAll<HTMLElement>(selector)[index]
+      if (!el) throw new Error(`no ${selector}`)
+      return el
+    },
+    { timeout: 4000 },
+  )
+  await flushPromises()
+  target.click()
+}
+
+const sheetGone = () => vi.waitFor(() => expect(document.querySelector('.van-action-sheet')).toBeNull())
+
+describe('wechat', () => {
+  it('asks the injected provider', async () => {
+    const fake = fakeWechat({ openid: 'o-1' }, { nickname: '阿满', avatar: 'https://img.test/m.png' })
+    inject({ wechat: fake })
+    expect(await authorize()).toEqual({ openid: 'o-1' })
+    expect(await getUserProfile()).toEqual({ nickname: '阿满', avatar: 'https://img.test/m.png' })
+    expect(fake.calls).toEqual(['authorize', 'getUserProfile'])
+  })
+
+  it('in the browser, a labelled sheet offers the linked and the unlinked demo identity, or cancel', async () => {
+    const provider = simulatedWechat()
+    const linked = provider.authorize()
+    await tapSheet('.van-action-sheet__item', 0)
+    expect(document.querySelector('.van-action-sheet__description, .van-action-sheet__header')?.textContent).toContain(
+      '模拟微信授权（浏览器演示）',
+    )
+    expect(await linked).toEqual({ openid: 'demo-openid-student', unionId: 'demo-unionid-student' })
+    expect((await provider.getUserProfile()).nickname).toBe('林小满')
+
+    await sheetGone()
+    const unlinked = provider.authorize()
+    await tapSheet('.van-action-sheet__item', 1)
+    expect(await unlinked).toEqual({ openid: 'demo-openid-unlinked' })
+
+    await sheetGone()
+    const cancelled = provider.authorize()
+    await tapSheet('.van-action-sheet__cancel')
+    await expect(cancelled).rejects.toThrow()
+  })
+})

@@ -1,0 +1,82 @@
+import { injected } from './inject'
+import { showActionSheet } from './ui'
+
+/** What WeChat answers to a sign-in authorisation. */
+export interface WechatIdentity {
+  openid: string
+  /** given only where the app is linked to an open-platform account */
+  unionId?: string
+}
+
+export interface WechatProfile {
+  nickname: string
+  /** picture address */
+  avatar: string
+}
+
+/** WeChat behind an interface: the browser simulates it, a native bridge would implement it. */
+export interface WechatProvider {
+  /** rejects when the user refuses or cancels */
+  authorize(): Promise<WechatIdentity>
+  /** the profile of the identity last authorised */
+  getUserProfile(): Promise<WechatProfile>
+  isInstalled(): Promise<boolean>
+}
+
+/** Asks WeChat to authorise a sign-in; rejects on refusal or cancel. */
+export function authorize(): Promise<WechatIdentity> {
+  return injected().wechat.authorize()
+}
+
+export function getUserProfile(): Promise<WechatProfile> {
+  return injected().wechat.getUserProfile()
+}
+
+export function isInstalled(): Promise<boolean> {
+  return injected().wechat.isInstalled()
+}
+
+/** The demo's WeChat identities: the first is linked to the demo student's account. */
+export function simulatedIdentities(): { label: string; identity: WechatIdentity; profile: WechatProfile }[] {
+  return [
+    {
+      label: '演示学生的微信（已绑定账号）',
+      identity: { openid: 'demo-openid-student', unionId: 'demo-unionid-student' },
+      profile: { nickname: '林小满', avatar: '' },
+    },
+    {
+      label: '新的微信（未绑定账号）',
+      identity: { openid: 'demo-openid-unlinked' },
+      profile: { nickname: '微信用户', avatar: '' },
+    },
+  ]
+}
+
+/**
+ * The browser's stand-in for WeChat: a sheet, clearly labelled as a simulation, lets the user
+ * pick a demo identity or cancel.
+ *
+ * Written as function declarations: inject.ts builds its defaults from this while this module
+ * may still be loading (the two import each other), and only hoisted functions are ready then.
+ */
+export function simulatedWechat(): WechatProvider {
+  let last: WechatProfile | null = null
+  return {
+    async authorize() {
+      const choices = simulatedIdentities()
+      const index = await showActionSheet({
+        title: '模拟微信授权（浏览器演示）',
+        itemList: choices.map((c) => c.label),
+      })
+      const choice = index === null ? undefined : choices[index]
+      if (!choice) throw new Error('authorize:cancel')
+      last = choice.profile
+      return { ...choice.identity }
+    },
+    async getUserProfile() {
+      if (!last) throw new Error('getUserProfile:fail not authorised')
+      return { ...last }
+    },
+    isInstalled: () => Promise.resolve(true),
+  }
+}

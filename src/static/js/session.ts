@@ -1,0 +1,94 @@
+import { reLaunch } from '../../platform/router'
+import { setStorageSync } from '../../platform/storage'
+import { hideLoading, showLoading, showToast } from '../../platform/ui'
+import { authorize, type WechatIdentity } from '../../platform/wechat'
+import { useStore, type Role } from '../../store'
+import { $ajax, type RequestData } from './ajax'
+import { isLoginReply, wxSignInPath, type LoginReply } from './auth'
+
+/** The entry screen: it only routes, by `entryTarget`. */
+export const ENTRY_ROUTE = '/pages/index/index'
+export const WELCOME_ROUTE = '/pages/welcome/index'
+export const LOGIN_ROUTE = '/pages/login/index'
+export const IDENTITY_ROUTE = '/pages/identity/identity'
+/** Where every role lands once signed in with a role. */
+export const DISCOVER_ROUTE = '/pages/found/index'
+
+/** Storage keys of the session and of the welcome pager. */
+export const CODE_KEY = 'CODE'
+export const USER_KEY = '_USER_'
+export const ROLE_KEY = '_ROLE_'
+export const LAUNCH_FLAG_KEY = 'launchFlag'
+
+/** The route of the entry router. */
+export function entryTarget(state: { launchFlag: unknown; hasLogin: boolean; role: Role | string }): string {
+  if (!state.launchFlag) return WELCOME_ROUTE
+  if (!state.hasLogin) return LOGIN_ROUTE
+  if (!state.role) return IDENTITY_ROUTE
+  return DISCOVER_ROUTE
+}
+
+/**
+ * Takes a sign-in reply as the device's session: stores the code, the user record and the role,
+ * commits `login`, hides the loading indicator and relaunches (the entry screen by default).
+ */
+export function adoptSignIn(reply: LoginReply, relaunchTo: string = ENTRY_ROUTE): Promise<void> {
+  setStorageSync(CODE_KEY, reply.code)
+  setStorageSync(USER_KEY, reply.user)
+  // the store's watcher writes the role too, but only once it changes; a relaunch must see it now
+  setStorageSync(ROLE_KEY, reply.user.identity ?? '')
+  useStore().login(reply.user)
+  hideLoading()
+  return reLaunch(relaunchTo)
+}
+
+/** Records the role the backend confirmed, in the store and in storage. */
+export function adoptRole(role: Role): void {
+  const store = useStore()
+  store.setRole(role)
+  store.setUserinfo({ identity: role })
+  setStorageSync(ROLE_KEY, role)
+  setStorageSync(USER_KEY, store.user)
+}
+
+/**
+ * Sends a sign-in request under the loading indicator and adopts its reply. False when it was
+ * refused (the backend client has shown why) or answered without a session.
+ */
+export async function signInBy(path: string, data: RequestData = {}): Promise<boolean> {
+  showLoading({ title: '登录中...' })
+  const result = await $ajax.post(path, data)
+  if (!result.ok) return false
+  if (!isLoginReply(result.data)) {
+    showToast({ title: '登录失败', icon: 'none' })
+    return false
+  }
+  await adoptSignIn(result.data)
+  return true
+}
+
+/** How asking WeChat for the linked account ended. */
+export type WechatLookUp =
+  | { status: 'linked'; reply: LoginReply }
+  | { status: 'unlinked'; identity: WechatIdentity }
+  /** WeChat refused or the user cancelled */
+  | { status: 'refused' }
+  /** the look-up was refused; the backend client has said why */
+  | { status: 'failed' }
+
+/**
+ * Authorises with WeChat, then looks up the account linked to that identity, with the loading
+ * indicator (titled `loading`) up from the authorisation on; the caller takes it down or adopts.
+ */
+export async function lookUpWechat(loading: string): Promise<WechatLookUp> {
+  let identity: WechatIdentity
+  try {
+    identity = await authorize()
+  } catch {
+    return { status: 'refused' }
+  }
+  showLoading({ title: loading })
+  const result = await $ajax.get(wxSignInPath(identity))
+  if (!result.ok) return { status: 'failed' }
+  return isLoginReply(result.data) ? { status: 'linked', reply: result.data } : { status: 'unlinked', identity }
+}
