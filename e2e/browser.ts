@@ -25,6 +25,8 @@ const FLAGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // a chapter starts from a tap in real use; tests start it from code
+  '--autoplay-policy=no-user-gesture-required',
 ]
 
 /** One browser per test file; every test gets a fresh phone-sized context. */
@@ -60,4 +62,29 @@ export function useBrowser() {
   }
 
   return { open, state }
+}
+
+/**
+ * Signs in through the demo backend's password sign-in and keeps the session as the app does,
+ * then reloads at `route`: for journeys that start signed in.
+ */
+export async function signInAs(page: Page, phone: string, route = '/pages/found/index'): Promise<void> {
+  const reply = await page.evaluate(async (account) => {
+    const res = await fetch('/api/auth/password', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ account, password: 'velunta123' }),
+    })
+    return res.json()
+  }, phone)
+  if (!reply.ok) throw new Error(`demo sign-in of ${phone} failed: ${reply.message}`)
+  await page.evaluate((data) => {
+    localStorage.setItem('v:launchFlag', 'true')
+    localStorage.setItem('v:CODE', JSON.stringify(data.code))
+    localStorage.setItem('v:_USER_', JSON.stringify(data.user))
+    localStorage.setItem('v:_ROLE_', JSON.stringify(data.user.identity))
+    history.replaceState(history.state, '', '#' + data.route)
+  }, { ...reply.data, route })
+  await page.reload()
+  await page.locator(`.page[data-route="${route.slice(1).split('?')[0]}"]`).waitFor({ state: 'visible' })
 }

@@ -1,6 +1,7 @@
 import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
 import { db, resetDb, restore, snapshot } from './db'
+import { media } from './media'
 
 const KEY = 'velunta-demo-data'
 // bumped when the seed changes shape, so an old snapshot is not taken back
@@ -21,16 +22,12 @@ function load(): void {
   }
 }
 
-let saving = 0
 function save(): void {
-  clearTimeout(saving)
-  saving = window.setTimeout(() => {
-    try {
-      localStorage.setItem(KEY, JSON.stringify({ version: VERSION, data: snapshot() }))
-    } catch (err) {
-      console.warn('[demo] data not kept', err)
-    }
-  }, 200)
+  try {
+    localStorage.setItem(KEY, JSON.stringify({ version: VERSION, data: snapshot() }))
+  } catch (err) {
+    console.warn('[demo] data not kept', err)
+  }
 }
 
 /**
@@ -41,16 +38,20 @@ function save(): void {
 export async function startDemo(): Promise<void> {
   load()
   const worker = setupWorker(...handlers)
-  worker.events.on('response:mocked', save)
+  // kept at once, so a reload right after a sign-in or a purchase finds it
+  worker.events.on('response:mocked', ({ request }) => {
+    if (request.method !== 'GET') save()
+  })
   await worker.start({
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
     onUnhandledRequest: 'bypass',
     quiet: true,
   })
   // for the browser tests: a look at the demo's data
-  ;(window as unknown as { __demo: { readonly db: typeof db } }).__demo = {
+  ;(window as unknown as { __demo: { readonly db: typeof db; media: typeof media } }).__demo = {
     get db() {
       return db
     },
+    media,
   }
 }
