@@ -26,12 +26,34 @@ const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromiu
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
 const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
 mkdirSync('screens', { recursive: true })
+
+// the screens are drawn for the demo student (SCREENS_PHONE picks another demo account)
+const setup = await context.newPage()
+await setup.goto(base)
+await setup.locator('#app-frame .page').first().waitFor({ timeout: 15000 })
+const account = process.env.SCREENS_PHONE || '13800000001'
+await setup.evaluate(async (phone) => {
+  const res = await fetch('/api/auth/password', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ account: phone, password: 'velunta123' }),
+  })
+  const { data } = await res.json()
+  localStorage.setItem('v:launchFlag', 'true')
+  localStorage.setItem('v:CODE', JSON.stringify(data.code))
+  localStorage.setItem('v:_USER_', JSON.stringify(data.user))
+  localStorage.setItem('v:_ROLE_', JSON.stringify(data.user.identity))
+}, account)
+await setup.close()
+
 let count = 0
 for (const route of routes) {
   if (only && !route.includes(only)) continue
   const page = await context.newPage()
   await page.goto(`${base}#/${route}`)
   await page.locator('#app-frame .page').first().waitFor({ timeout: 10000 }).catch(() => undefined)
+  // the splash advert would cover every picture
+  await page.evaluate(() => document.querySelector('.splash')?.remove())
   await page.waitForTimeout(800)
   await page.screenshot({ path: `screens/${route.replace(/\//g, '_')}.png`, animations: 'disabled' })
   await page.close()
