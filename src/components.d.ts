@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    KxIcon: typeof import('./components/kx-icon/kx-icon.vue')['default']
     PagePlaceholder: typeof import('./components/page-placeholder/page-placeholder.vue')['default']
     RichText: typeof import('./components/rich-text/rich-text.vue')['default']
     VanLoading: typeof import('vant/es/loading')['Loading']

@@ -9,6 +9,7 @@ import { routerConfig } from './screens'
 import { nativeStorage } from './platform/storage'
 import { pages, tabBar } from './pages'
 import './styles/base.css'
+import './styles/kit/index.css'
 
 declare module 'vue' {
   interface ComponentCustomProperties {

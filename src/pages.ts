@@ -1,4 +1,5 @@
 import type { PageEntry, PullDownSettings, TabBarSettings, WindowSettings } from './platform/pageTypes'
+import { activeName } from './config'
 
 // The red of the title bars and refresh indicators across the student side.
 const RED = '#EC5C5C'
@@ -281,6 +282,9 @@ export const pages: PageEntry[] = [
 ]
 
 /** The five tabs shared by every role. */
+/** The gallery of the shared controls, for developers: only in the local environment's builds. */
+if (activeName === 'local') pages.push({ path: 'pages/gallery/index', settings: { title: '控件一览', background: '#f5f5f5' } })
+
 export const tabBar: TabBarSettings = {
   color: '#999999',
   selectedColor: '#3AC8AE',
