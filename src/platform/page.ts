@@ -64,6 +64,14 @@ export function startPullDownRefresh(page?: PageInstance): void {
   if (p?.settings.pullDownRefresh) p.refreshing = true
 }
 
+/** Switches the screen's pull-down refresh off (true) or back on. */
+export function setPullDownOff(off: boolean, page?: PageInstance): void {
+  const p = target(page)
+  if (!p) return
+  p.pullDownOff = off
+  if (off) p.refreshing = false
+}
+
 export function setNavigationBarTitle(options: { title: string }, page?: PageInstance): void {
   const p = target(page)
   if (p) p.bar.title = options.title

@@ -51,6 +51,8 @@ export interface PageInstance {
   readonly bar: { title: string; background: string; text: 'white' | 'black'; buttons: TitleButton[]; searchText: string }
   /** the pull-down indicator is showing */
   refreshing: boolean
+  /** pull-down refresh switched off at run time (an open drawer takes the gestures) */
+  pullDownOff: boolean
   status: 'created' | 'loaded' | 'unloaded'
   readonly hooks: Map<HookName, Set<Hook>>
 }
@@ -152,6 +154,7 @@ function create(target: Awaited<ReturnType<typeof resolve>>): PageInstance {
       searchText: '',
     },
     refreshing: false,
+    pullDownOff: false,
     status: 'created' as const,
     hooks: markRaw(new Map<HookName, Set<Hook>>()),
   }) as PageInstance
