@@ -1,5 +1,7 @@
-// Draws the app's simple pictures (tab-bar icons) from inline SVG into PNG files with Chromium.
-// Run: node scripts/draw-images.mjs   (needs chromium on PATH or CHROMIUM_PATH)
+// Draws the app's simple pictures (tab-bar icons, the share picture) from inline SVG into PNG
+// files with Chromium.
+// Run: node scripts/draw-images.mjs [name …]   (needs chromium on PATH or CHROMIUM_PATH; names
+// limit the run to those pictures)
 import { chromium } from 'playwright-core'
 import { execSync } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
@@ -21,6 +23,22 @@ const glyphs = {
     `<circle cx="24" cy="16" r="9" fill="none" stroke="${c}" stroke-width="3.5"/><path d="M7 42c2-9 9-14 17-14s15 5 17 14" fill="none" stroke="${c}" stroke-width="3.5" stroke-linecap="round"/>`,
 }
 
+// whole pictures at their own size: the thumbnail that goes with a share to WeChat
+const pictures = {
+  tessaro: {
+    size: 200,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 120 120">
+      <rect width="120" height="120" fill="#fff"/>
+      <rect x="10" y="10" width="100" height="100" rx="24" fill="${accent}"/>
+      <path d="M60 82c-8-5-17-7-27-6V40c10-1 19 1 27 6 8-5 17-7 27-6v36c-10-1-19 1-27 6z" fill="#fff" opacity=".28"/>
+      <path d="M38 38l22 46 22-46" fill="none" stroke="#fff" stroke-width="11" stroke-linecap="round" stroke-linejoin="round"/>
+    </svg>`,
+  },
+}
+
+const only = process.argv.slice(2)
+const wanted = (name) => only.length === 0 || only.includes(name)
+
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
   return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
@@ -29,6 +47,7 @@ function chromiumPath() {
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
 const page = await browser.newPage({ viewport: { width: 96, height: 96 } })
 for (const [name, glyph] of Object.entries(glyphs)) {
+  if (!wanted(name)) continue
   for (const [suffix, colour] of [['', grey], ['_selected', accent]]) {
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 48 48">${glyph(colour)}</svg>`
     await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
@@ -36,5 +55,11 @@ for (const [name, glyph] of Object.entries(glyphs)) {
     writeFileSync(new URL(`${name}${suffix}.png`, out), png)
   }
 }
+for (const [name, { size, svg }] of Object.entries(pictures)) {
+  if (!wanted(name)) continue
+  await page.setViewportSize({ width: size, height: size })
+  await page.setContent(`<html><body style="margin:0">${svg}</body></html>`)
+  writeFileSync(new URL(`${name}.png`, out), await page.locator('svg').screenshot())
+}
 await browser.close()
-console.log('drawn:', Object.keys(glyphs).join(', '))
+console.log('drawn:', [...Object.keys(glyphs), ...Object.keys(pictures)].filter(wanted).join(', '))

@@ -53,7 +53,7 @@ for (const route of routes) {
   await page.goto(`${base}#/${route}`)
   await page.locator('#app-frame .page').first().waitFor({ timeout: 10000 }).catch(() => undefined)
   // the splash advert would cover every picture
-  await page.evaluate(() => document.querySelector('.splash')?.remove())
+  await page.addStyleTag({ content: '.splash { display: none !important; }' })
   await page.waitForTimeout(800)
   await page.screenshot({ path: `screens/${route.replace(/\//g, '_')}.png`, animations: 'disabled' })
   await page.close()

@@ -10,6 +10,7 @@ import { nativeStorage } from './platform/storage'
 import { pages, tabBar } from './pages'
 import './styles/base.css'
 import './styles/kit/index.css'
+import './styles/iconfont.css'
 
 declare module 'vue' {
   interface ComponentCustomProperties {

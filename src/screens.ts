@@ -3,9 +3,17 @@ import type { RouterConfig, ScreenLoader } from './platform/router'
 import { pages, tabBar } from './pages'
 import PagePlaceholder from './components/page-placeholder/page-placeholder.vue'
 
-// Each screen is its own chunk, loaded the first time its route opens.
-const screens = import.meta.glob<true, string, unknown>('./pages/**/*.vue')
-const pictures = import.meta.glob<string>('./static/imgs/*', { eager: true, query: '?url', import: 'default' })
+// Each screen is its own chunk, loaded the first time its route opens. The controls' gallery
+// ships only with the demo.
+const screens = __DEMO__
+  ? import.meta.glob<true, string, unknown>('./pages/**/*.vue')
+  : import.meta.glob<true, string, unknown>(['./pages/**/*.vue', '!./pages/gallery/**'])
+// only the tab bar's icons: every other picture belongs to the screen that shows it
+const pictures = import.meta.glob<string>('./static/imgs/{found,learn,notes,search,my}{,_selected}.png', {
+  eager: true,
+  query: '?no-inline',
+  import: 'default',
+})
 
 function screen(path: string): ScreenLoader | undefined {
   const loader = screens[`./${path}.vue`]

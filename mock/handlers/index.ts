@@ -4,6 +4,7 @@ import { refuse } from '../envelope'
 import { authHandlers } from './auth'
 import { catalogueHandlers } from './catalogue'
 import { coreHandlers } from './core'
+import { fileHandlers } from './files'
 import { versionHandlers } from './version'
 
 /** Every endpoint of the demo backend, by family. */
@@ -11,6 +12,7 @@ export const handlers: RequestHandler[] = [
   ...authHandlers,
   ...catalogueHandlers,
   ...coreHandlers,
+  ...fileHandlers,
   ...versionHandlers,
   // last: an endpoint the demo does not have answers like the service refusing it
   http.all('*/api/*', ({ request }) => refuse(`演示后端暂不支持 ${new URL(request.url).pathname}`)),

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { inject } from './inject'
-import { authorize, getUserProfile, simulatedWechat } from './wechat'
+import { authorize, getUserProfile, share, simulatedWechat } from './wechat'
 import { fakeWechat } from '../test/fakeWechat'
 
 async function tapSheet(selector: string, index = 0) {
@@ -46,6 +46,33 @@ describe('wechat', () => {
 
     await sheetGone()
     const cancelled = provider.authorize()
+    await tapSheet('.van-action-sheet__cancel')
+    await expect(cancelled).rejects.toThrow()
+  })
+
+  it.each([
+    ['WXSceneSession', 'WXSceneSession'],
+    ['WXSceneTimeline', 'WXSceneTimeline'],
+    ['WXSenceTimeline', 'WXSceneTimeline'],
+  ] as const)('a share to %s reaches the provider as %s', async (asked, sent) => {
+    const fake = fakeWechat('cancel')
+    inject({ wechat: fake })
+    await share({ provider: 'weixin', scene: asked, type: 0, href: 'https://x.test/a' })
+    expect(fake.shared).toEqual([{ provider: 'weixin', scene: sent, type: 0, href: 'https://x.test/a' }])
+  })
+
+  it('in the browser, a labelled sheet confirms or cancels a share', async () => {
+    await sheetGone()
+    const provider = simulatedWechat()
+    const confirmed = provider.share({ provider: 'weixin', scene: 'WXSceneTimeline', type: 0 })
+    await tapSheet('.van-action-sheet__item', 0)
+    const sheet = [...document.querySelectorAll('.van-action-sheet')].at(-1)
+    expect(sheet?.textContent).toContain('模拟微信分享（浏览器演示）')
+    expect(sheet?.querySelector('.van-action-sheet__item')?.textContent).toBe('分享到朋友圈')
+    await expect(confirmed).resolves.toBeTruthy()
+
+    await sheetGone()
+    const cancelled = provider.share({ provider: 'weixin', scene: 'WXSceneSession', type: 0 })
     await tapSheet('.van-action-sheet__cancel')
     await expect(cancelled).rejects.toThrow()
   })

@@ -21,6 +21,22 @@ export interface WechatProvider {
   /** the profile of the identity last authorised */
   getUserProfile(): Promise<WechatProfile>
   isInstalled(): Promise<boolean>
+  /** resolves the share's result once WeChat reports it done; rejects on failure or cancel */
+  share(options: WechatShareOptions): Promise<unknown>
+}
+
+export type WechatScene = 'WXSceneSession' | 'WXSceneTimeline'
+
+/** One share of a web page to WeChat: friends ("WXSceneSession") or moments ("WXSceneTimeline"). */
+export interface WechatShareOptions {
+  provider: 'weixin'
+  scene: WechatScene
+  /** 0: a web page */
+  type: number
+  href?: string
+  title?: string
+  summary?: string
+  imageUrl?: string
 }
 
 /** Asks WeChat to authorise a sign-in; rejects on refusal or cancel. */
@@ -34,6 +50,20 @@ export function getUserProfile(): Promise<WechatProfile> {
 
 export function isInstalled(): Promise<boolean> {
   return injected().wechat.isInstalled()
+}
+
+/** The moments scene also goes by an old misspelling ("WXSenceTimeline"); anything else is null. */
+export function shareScene(scene: unknown): WechatScene | null {
+  if (scene === 'WXSceneSession') return 'WXSceneSession'
+  if (scene === 'WXSceneTimeline' || scene === 'WXSenceTimeline') return 'WXSceneTimeline'
+  return null
+}
+
+/** Shares once to WeChat, under either spelling of the moments scene; rejects on failure or cancel. */
+export function share(
+  options: Omit<WechatShareOptions, 'scene'> & { scene: WechatScene | 'WXSenceTimeline' },
+): Promise<unknown> {
+  return injected().wechat.share({ ...options, scene: shareScene(options.scene) ?? 'WXSceneSession' })
 }
 
 /** The demo's WeChat identities: the first is linked to the demo student's account. */
@@ -78,5 +108,13 @@ export function simulatedWechat(): WechatProvider {
       return { ...last }
     },
     isInstalled: () => Promise.resolve(true),
+    async share(options) {
+      const index = await showActionSheet({
+        title: '模拟微信分享（浏览器演示）',
+        itemList: [options.scene === 'WXSceneTimeline' ? '分享到朋友圈' : '发送给微信好友'],
+      })
+      if (index === null) throw new Error('share:fail cancel')
+      return { errMsg: 'share:ok' }
+    },
   }
 }

@@ -1,0 +1,34 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import KxCellDate from './kx-cell-date.vue'
+
+async function pick(value: string) {
+  const wrapper = mount(KxCellDate, { props: { title: '出生日期', value }, attachTo: document.body })
+  await wrapper.find('.kx-form-cell').trigger('click')
+  await wrapper.find('.van-picker__confirm').trigger('click')
+  await flushPromises()
+  return wrapper
+}
+
+describe('kx-cell-date', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['', '请选择'],
+    ['1998-03-07', '1998-03-07'],
+  ])('shows %j as %s', (value, text) => {
+    expect(mount(KxCellDate, { props: { value } }).find('.kx-form-cell__txt').text()).toBe(text)
+  })
+
+  it('opens the picker on the value and reports the picked date as YYYY-MM-DD', async () => {
+    const wrapper = await pick('1998-03-07')
+    expect(wrapper.emitted('input')).toEqual([['1998-03-07']])
+    expect(wrapper.find('.kx-form-cell__txt').text()).toBe('1998-03-07')
+  })
+
+  it('opens on today without a value', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2024, 0, 5))
+    expect((await pick('')).emitted('input')).toEqual([['2024-01-05']])
+  })
+})

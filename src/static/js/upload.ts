@@ -1,0 +1,149 @@
+import { isWebAddress } from '../../platform/device'
+import { uploadFile } from '../../platform/http'
+import { showToast } from '../../platform/ui'
+import { $ajax } from './ajax'
+
+/** Where an uploaded file stands: sending, stored, or given up on. */
+export type UploadStatus = 'uploading' | 'done' | 'failed'
+
+/** One item of an upload list. */
+export interface UploadedFile {
+  /** 0–100; 100 once stored */
+  percent?: number
+  /** the local picture */
+  temp_path?: string
+  /** the extension, without the dot */
+  suffix?: string
+  /** the stored file's name, unique per upload */
+  name?: string
+  _id?: string
+  /** the stored file's address */
+  path?: string
+  size?: number
+  /** absent on items the upload flow did not make (for instance ones loaded from the backend) */
+  status?: UploadStatus
+}
+
+/** The reply of GET /api/file/uploadsts: one fresh policy for one direct upload. */
+export interface UploadPolicy {
+  host: string
+  dir: string
+  policy: string
+  OSSAccessKeyId: string
+  callback: string
+  signature: string
+}
+
+interface StoredFile {
+  _id: string
+  filename: string
+  size: number
+}
+
+/** The toast a form shows when it refuses to send while pictures are still uploading. */
+export const UPLOAD_PENDING_TEXT = '图片上传中'
+
+const SUFFIX = /^[a-z\d]{1,10}$/i
+
+/**
+ * The extension of a file's name, or of a path's last segment; "" when there is none or it is
+ * not plain letters and digits (a picked file's name is outside input and ends up in a key).
+ */
+export function fileSuffix(name: string): string {
+  const last = name.split(/[/\\]/).pop() ?? ''
+  const dot = last.lastIndexOf('.')
+  const suffix = dot > 0 ? last.slice(dot + 1) : ''
+  return SUFFIX.test(suffix) ? suffix.toLowerCase() : ''
+}
+
+/**
+ * A stored-file name that no other upload shares, also among pictures picked together in the
+ * same millisecond: the time in ms, the position in the pick and a random part, then the suffix.
+ */
+export function uploadName(position: number, suffix: string, now = Date.now()): string {
+  const random = Math.random().toString(36).slice(2, 8).padEnd(6, '0')
+  const base = `${now}${position}${random}`
+  return suffix ? `${base}.${suffix}` : base
+}
+
+/** True when no item is still uploading or has failed, so the list may be sent. */
+export function uploadsFinished(files: readonly UploadedFile[]): boolean {
+  return files.every((file) => file.status !== 'uploading' && file.status !== 'failed')
+}
+
+function storedAddress(host: string, filename: unknown): string | null {
+  if (typeof filename !== 'string' || !filename) return null
+  const segments = filename.split('/')
+  // the store's answer must not reach outside the host or carry a query of its own
+  if (segments.some((s) => !s || s === '.' || s === '..')) return null
+  return `${host.replace(/\/+$/, '')}/${segments.map(encodeURIComponent).join('/')}`
+}
+
+function parseEnvelope(text: string): { ok?: unknown; data?: Partial<StoredFile> } | null {
+  try {
+    const value: unknown = JSON.parse(text)
+    return value && typeof value === 'object' ? (value as { ok?: unknown; data?: Partial<StoredFile> }) : null
+  } catch {
+    return null
+  }
+}
+
+const toast = (title: string) => showToast({ title, icon: 'none' })
+
+/**
+ * Uploads one picked picture straight to the object store under a fresh policy, writing the
+ * outcome into `file` (pass the reactive item so the screen follows its progress).
+ * `fileName` is the picked file's own name, whose extension the stored name keeps.
+ * Resolves whether the file was stored.
+ */
+export async function uploadPicture(file: UploadedFile, options: { position?: number; fileName?: string } = {}): Promise<boolean> {
+  file.suffix = fileSuffix(options.fileName ?? '') || fileSuffix(file.temp_path ?? '')
+  file.name = uploadName(options.position ?? 0, file.suffix)
+  file.status = 'uploading'
+  const fail = () => {
+    file.status = 'failed'
+    return false
+  }
+  const answer = await $ajax.get<UploadPolicy>('/api/file/uploadsts')
+  if (!answer.ok) return fail()
+  const policy = answer.data
+  if (!policy || !isWebAddress(policy.host) || !file.temp_path) {
+    toast('上传失败')
+    return fail()
+  }
+  const task = uploadFile({
+    url: policy.host,
+    filePath: file.temp_path,
+    name: 'file',
+    formData: {
+      key: `${policy.dir ?? ''}${file.name}`,
+      policy: policy.policy ?? '',
+      OSSAccessKeyId: policy.OSSAccessKeyId ?? '',
+      success_action_status: '200',
+      callback: policy.callback ?? '',
+      signature: policy.signature ?? '',
+    },
+  })
+  task.onProgressUpdate(({ progress }) => {
+    if ((file.percent ?? 0) < 100) file.percent = progress
+  })
+  let body: string
+  try {
+    body = (await task.promise).data
+  } catch {
+    toast('上传失败')
+    return fail()
+  }
+  const envelope = parseEnvelope(body)
+  const path = envelope?.ok === true ? storedAddress(policy.host, envelope.data?.filename) : null
+  if (!envelope || !path) {
+    toast('文件上传失败')
+    return fail()
+  }
+  file._id = envelope.data?._id
+  file.path = path
+  file.size = envelope.data?.size
+  file.percent = 100
+  file.status = 'done'
+  return true
+}
