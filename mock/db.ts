@@ -1,5 +1,6 @@
 import { seedUsers } from './data/users'
 import { seedAdverts } from './data/adverts'
+import { seedBalances, seedComments, seedCourses, seedVipPlans, type DemoComment, type DemoCourse, type VipPlan } from './data/courses'
 
 /**
  * The demo backend's in-memory data. Every run starts from the same seed; handlers change it
@@ -50,6 +51,18 @@ export interface Db {
   adverts: Advert[]
   /** a user's saved choices: user id → custom type ("curriculum_first") → value */
   usercustom: Map<string, Map<string, unknown>>
+  courses: DemoCourse[]
+  courseComments: DemoComment[]
+  vipPlans: VipPlan[]
+  /** user id → membership end date ("2027-06-30") */
+  vips: Map<string, string>
+  /** user id → balance in yuan (and the separate in-app credit on iOS) */
+  balances: Map<string, number>
+  balancesIos: Map<string, number>
+  /** user id → ids of the courses bought */
+  purchases: Map<string, string[]>
+  /** user id → ids of the courses on the study plan */
+  studyPlans: Map<string, string[]>
 }
 
 function seed(): Db {
@@ -60,6 +73,14 @@ function seed(): Db {
     studySeconds: new Map(),
     adverts: seedAdverts(),
     usercustom: new Map(),
+    courses: seedCourses(),
+    courseComments: seedComments(),
+    vipPlans: seedVipPlans(),
+    vips: new Map(),
+    balances: seedBalances(),
+    balancesIos: new Map(),
+    purchases: new Map(),
+    studyPlans: new Map(),
   }
 }
 

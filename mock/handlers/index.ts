@@ -4,6 +4,7 @@ import { refuse } from '../envelope'
 import { authHandlers } from './auth'
 import { catalogueHandlers } from './catalogue'
 import { coreHandlers } from './core'
+import { learningHandlers } from './learning'
 import { fileHandlers } from './files'
 import { versionHandlers } from './version'
 
@@ -12,6 +13,7 @@ export const handlers: RequestHandler[] = [
   ...authHandlers,
   ...catalogueHandlers,
   ...coreHandlers,
+  ...learningHandlers,
   ...fileHandlers,
   ...versionHandlers,
   // last: an endpoint the demo does not have answers like the service refusing it

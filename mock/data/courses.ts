@@ -1,0 +1,229 @@
+import { media } from '../media'
+import { DEMO_STUDENT_ID, DEMO_TEACHER_ID } from './users'
+
+export interface DemoChapter {
+  chapter_id: string
+  name: string
+  path: string
+  content: string
+  status: 'free' | 'audition' | 'charge'
+  /** [unused, trial seconds] */
+  audition: [number, number]
+  audition_explain: string
+  duration: number
+}
+
+export interface DemoCourse {
+  _id: string
+  curriculum_name: string
+  curriculum_pic: string
+  curriculum_explain: string
+  easy_explain: string
+  content_extend: string
+  curriculum_enclosure?: { name: string; path: string; suffix: string }[]
+  curriculum_type: string
+  curriculum_price: number
+  discount_price: number
+  update_time: string
+  create_time: string
+  /** course category ids */
+  sort_ids: string[]
+  teacher_id: string
+  /** how often it was opened: the "hot" order */
+  views: number
+  recommend: boolean
+  curriculum_path: DemoChapter[]
+}
+
+export interface DemoComment {
+  _id: string
+  curriculum_id: string
+  user_id: string
+  avatar: string
+  nickname: string
+  create_time: string
+  comment: string
+}
+
+export interface VipPlan {
+  _id: string
+  month_num: number
+  price: number
+  average_price: number
+}
+
+export const COURSE_TALK = '65a000000000000000000001'
+export const COURSE_RESUME = '65a000000000000000000002'
+export const COURSE_VIDEO = '65a000000000000000000003'
+export const COURSE_READ = '65a000000000000000000004'
+export const COURSE_FREE = '65a000000000000000000005'
+
+const transcript = (text: string) => `<p>${text}</p><p><strong>练习：</strong>把今天学到的方法用在一次真实的对话里，并记下对方的反应。</p>`
+const trialNote = '<p>试听内容已结束。购买课程后可阅读完整文稿。</p>'
+
+function chapter(id: string, name: string, path: string, status: DemoChapter['status'], duration: number, text: string, trial = 0): DemoChapter {
+  return {
+    chapter_id: id,
+    name,
+    path,
+    content: transcript(text),
+    status,
+    audition: [0, trial],
+    audition_explain: trialNote,
+    duration,
+  }
+}
+
+/** The demo's courses: one of each kind, with free, trial and paid chapters. */
+export function seedCourses(): DemoCourse[] {
+  return [
+    {
+      _id: COURSE_TALK,
+      curriculum_name: '职场沟通 30 讲',
+      curriculum_pic: media.coverTalk,
+      curriculum_explain: '倾听、表达、反馈与化解冲突，一套能马上用起来的沟通方法',
+      easy_explain:
+        '<p>沟通是职场里使用最频繁的能力。这门音频课用 30 个常见场景，带你练习倾听、表达、反馈和化解冲突。</p><ul><li>每讲 10 分钟，通勤路上就能听完</li><li>每讲附一个小练习</li><li>文稿可随时回看</li></ul>',
+      content_extend: '<p>配套讲义和思维导图见下方附件。</p>',
+      curriculum_enclosure: [
+        { name: '课程讲义', path: media.handout, suffix: 'pdf' },
+        { name: '沟通四步法思维导图', path: media.mindmap, suffix: 'jpg' },
+      ],
+      curriculum_type: 'audio',
+      curriculum_price: 99,
+      discount_price: 19.9,
+      update_time: '2026-12-20 10:00:00',
+      create_time: '2026-10-08 09:00:00',
+      sort_ids: ['cls-internet', 'cls-education'],
+      teacher_id: DEMO_TEACHER_ID,
+      views: 1820,
+      recommend: true,
+      curriculum_path: [
+        chapter('ch-talk-1', '倾听：先听清，再回应', media.talk1, 'free', 25, '沟通的第一步不是说，而是听。听清对方的需求，再用自己的话复述一遍。'),
+        chapter('ch-talk-2', '表达：结论先行', media.talk2, 'audition', 22, '表达要先说结论，再讲理由，最后给出例子。', 8),
+        chapter('ch-talk-3', '反馈：对事不对人', media.talk3, 'charge', 31, '好的反馈具体、及时、对事不对人。'),
+        chapter('ch-talk-4', '冲突：回到共同目标', media.talk4, 'charge', 29, '遇到分歧时，先找共同的目标，再用事实和数据说话。'),
+      ],
+    },
+    {
+      _id: COURSE_RESUME,
+      curriculum_name: '简历与面试实战课',
+      curriculum_pic: media.coverResume,
+      curriculum_explain: '一份让招聘者读下去的简历，三个打动面试官的故事',
+      easy_explain: '<p>从简历第一屏到面试里的每一个问题，手把手带你准备求职。</p>',
+      content_extend: '',
+      curriculum_type: 'audio',
+      curriculum_price: 49,
+      discount_price: 0,
+      update_time: '2026-12-01 08:30:00',
+      create_time: '2026-09-15 08:30:00',
+      sort_ids: ['cls-internet', 'cls-finance'],
+      teacher_id: DEMO_TEACHER_ID,
+      views: 960,
+      recommend: true,
+      curriculum_path: [
+        chapter('ch-resume-1', '简历的第一屏', media.resume1, 'audition', 25, '把最相关的经历放在最前面，每一条经历都用动词开头。', 10),
+        chapter('ch-resume-2', '面试前的三个故事', media.resume2, 'charge', 21, '准备三个能体现你能力的小故事。'),
+      ],
+    },
+    {
+      _id: COURSE_VIDEO,
+      curriculum_name: 'Excel 数据分析入门',
+      curriculum_pic: media.coverVideo,
+      curriculum_explain: '透视表、图表和常用函数，半天上手日常报表',
+      easy_explain: '<p>跟着视频一步步做出你的第一张数据透视表。</p>',
+      content_extend: '',
+      curriculum_type: 'video',
+      curriculum_price: 69,
+      discount_price: 39,
+      update_time: '2026-11-18 14:00:00',
+      create_time: '2026-08-01 14:00:00',
+      sort_ids: ['cls-finance', 'cls-manufacture'],
+      teacher_id: DEMO_TEACHER_ID,
+      views: 1430,
+      recommend: false,
+      curriculum_path: [
+        chapter('ch-video-1', '认识数据透视表', media.clip, 'free', 8, '数据透视表能在几秒钟里把明细汇总成报表。'),
+        chapter('ch-video-2', '做一张好看的图表', media.clip, 'audition', 8, '选对图表类型，比调颜色更重要。'),
+        chapter('ch-video-3', 'VLOOKUP 与 XLOOKUP', media.clip, 'charge', 8, '查找函数是报表自动化的基础。'),
+      ],
+    },
+    {
+      _id: COURSE_READ,
+      curriculum_name: '产品经理入门手册',
+      curriculum_pic: media.coverRead,
+      curriculum_explain: '从需求到上线，一本读得完的产品入门手册',
+      easy_explain: '<p>图文课，随时阅读，适合碎片时间。</p>',
+      content_extend: '<p>每章末尾附自测题。</p>',
+      curriculum_type: 'text',
+      curriculum_price: 29,
+      discount_price: 0,
+      update_time: '2026-10-30 09:00:00',
+      create_time: '2026-07-01 09:00:00',
+      sort_ids: ['cls-internet', 'cls-design'],
+      teacher_id: DEMO_TEACHER_ID,
+      views: 720,
+      recommend: true,
+      curriculum_path: [
+        { ...chapter('ch-read-1', '产品经理的一天', '', 'free', 0, ''), content: '<h3>产品经理的一天</h3><p>早上看数据，上午开需求评审，下午和设计、开发对细节，晚上复盘。</p><p><img src="' + media.mindmap + '" alt="示意图"></p>' },
+        { ...chapter('ch-read-2', '写一份清楚的需求文档', '', 'audition', 0, ''), content: '<h3>需求文档</h3><p>背景、目标、范围、流程、验收标准，五个部分缺一不可。</p>' },
+        { ...chapter('ch-read-3', '上线与复盘', '', 'charge', 0, ''), content: '<h3>上线与复盘</h3><p>上线不是终点，复盘才能让下一次更好。</p>' },
+      ],
+    },
+    {
+      _id: COURSE_FREE,
+      curriculum_name: '大学生职业规划公开课',
+      curriculum_pic: media.coverFree,
+      curriculum_explain: '认识自己、了解行业、定下第一年的目标',
+      easy_explain: '<p>完全免费的公开课。</p>',
+      content_extend: '',
+      curriculum_type: 'audio',
+      curriculum_price: 0,
+      discount_price: 0,
+      update_time: '2026-12-25 18:00:00',
+      create_time: '2026-12-01 18:00:00',
+      sort_ids: ['cls-education'],
+      teacher_id: DEMO_TEACHER_ID,
+      views: 2890,
+      recommend: false,
+      curriculum_path: [
+        chapter('ch-free-1', '认识自己', media.talk1, 'free', 25, '用三个问题认识自己：擅长什么、喜欢什么、看重什么。'),
+        chapter('ch-free-2', '了解行业', media.talk2, 'free', 22, '每个行业都有自己的节奏和门槛。'),
+      ],
+    },
+  ]
+}
+
+export function seedComments(): DemoComment[] {
+  const names = ['小雨', '阿杰', '晓彤', '老周', 'Momo', '一帆', '青青', '大伟', '安安', '子墨', '若溪', '北辰']
+  const words = [
+    '讲得很清楚，马上就用上了。',
+    '结论先行这一点太重要了，开会时试了一下效果很好。',
+    '希望多一些案例。',
+    '每天通勤听一讲，很方便。',
+    '复述这个技巧简单但有用。',
+    '老师的声音很舒服。',
+  ]
+  return names.map((nickname, i) => ({
+    _id: `cmt-${String(i + 1).padStart(3, '0')}`,
+    curriculum_id: i < 10 ? COURSE_TALK : COURSE_RESUME,
+    user_id: `u-${i}`,
+    avatar: '',
+    nickname,
+    create_time: `2026-12-${String(27 - i).padStart(2, '0')} 2${i % 4}:1${i % 6}:00`,
+    comment: words[i % words.length],
+  }))
+}
+
+export function seedVipPlans(): VipPlan[] {
+  return [
+    { _id: 'vip-1', month_num: 1, price: 30, average_price: 30 },
+    { _id: 'vip-3', month_num: 3, price: 78, average_price: 26 },
+    { _id: 'vip-12', month_num: 12, price: 198, average_price: 16.5 },
+  ]
+}
+
+/** Balances in yuan per user; the demo student can afford a course, not everything. */
+export function seedBalances(): Map<string, number> {
+  return new Map([[DEMO_STUDENT_ID, 50]])
+}

@@ -1,0 +1,147 @@
+import type { RequestHandler } from 'msw'
+import { api, body, query, sessionUser, signedIn } from '../http'
+import { db, newId } from '../db'
+import { ok, paged, refuse } from '../envelope'
+import type { DemoCourse } from '../data/courses'
+
+const cents = (yuan: number) => Math.round(yuan * 100)
+const due = (course: DemoCourse) => (course.discount_price > 0 ? course.discount_price : course.curriculum_price)
+
+function listOf(map: Map<string, string[]>, userId: string): string[] {
+  let list = map.get(userId)
+  if (!list) map.set(userId, (list = []))
+  return list
+}
+
+function course(id: unknown): DemoCourse | undefined {
+  return db.courses.find((c) => c._id === id)
+}
+
+/** Lowers a balance by an amount in yuan, to the cent; false when it is short. */
+function pay(userId: string, yuan: number, ios: boolean): boolean {
+  const balances = ios ? db.balancesIos : db.balances
+  const left = cents(balances.get(userId) ?? 0) - cents(yuan)
+  if (left < 0) return false
+  balances.set(userId, left / 100)
+  return true
+}
+
+function addMonths(from: Date, months: number): string {
+  const end = new Date(from)
+  end.setMonth(end.getMonth() + months)
+  return end.toISOString().slice(0, 10)
+}
+
+/** Courses, the study plan, comments, membership and paying from the balance. */
+export const learningHandlers: RequestHandler[] = [
+  api.get('/api/curriculum/details', ({ request }) => {
+    const found = course(query(request).curriculum_id)
+    if (!found) return refuse('课程不存在')
+    const user = sessionUser(request)
+    // the saved positions of the signed-in user come back with the chapters
+    const chapters = found.curriculum_path.map((chapter) => {
+      const log = user && db.playLogs.find((l) => l.user_id === user._id && l.chapter_id === chapter.chapter_id)
+      return log ? { ...chapter, currentTime: log.current_time } : chapter
+    })
+    const { sort_ids: _s, teacher_id: _t, views: _v, recommend: _r, ...record } = found
+    return ok({ ...record, curriculum_path: chapters })
+  }),
+
+  api.get('/api/curriculum/isstudy', ({ request }) => {
+    const user = signedIn(request)
+    if (user instanceof Response) return user
+    return ok({ isstudy: listOf(db.studyPlans, user._id).includes(query(request).curriculum_id) ? 1 : 0 })
+  }),
+
+  api.post('/api/curriculum/tostudy', async ({ request }) => {
+    const user = signedIn(request)
+    if (user instanceof Response) return user
+    const { curriculum_id } = await body<{ curriculum_id?: string }>(request)
+    if (!course(curriculum_id)) return refuse('课程不存在')
+    const plan = listOf(db.studyPlans, user._id)
+    const at = plan.indexOf(curriculum_id!)
+    if (at >= 0) plan.splice(at, 1)
+    else plan.unshift(curriculum_id!)
+    return ok({ isstudy: at >= 0 ? 0 : 1 })
+  }),
+
+  api.get('/api/vip/userVip', ({ request }) => {
+    const user = signedIn(request)
+    if (user instanceof Response) return user
+    const end = db.vips.get(user._id)
+    return ok(end && end >= new Date().toISOString().slice(0, 10) ? { vip_end_date: end } : null)
+  }),
+
+  api.get('/api/usercurriculum/isbuy', ({ request }) => {
+    const user = signedIn(request)
+    if (user instanceof Response) return user
+    return ok({ isbuy: listOf(db.purchases, user._id).includes(query(request).curriculum_id) ? 1 : 0 })
+  }),
+
+  api.post('/api/curriculumcomment/commentbyid', async ({ request }) => {
+    const { curriculum_id, pageNo, pageSize } = await body<{ curriculum_id?: string; pageNo?: number; pageSize?: number }>(request)
+    const rows = db.courseComments
+      .filter((c) => c.curriculum_id === curriculum_id)
+      .sort((a, b) => b.create_time.localeCompare(a.create_time))
+      .map(({ user_id: _u, curriculum_id: _c, ...row }) => row)
+    return paged(rows, pageNo, pageSize)
+  }),
+
+  api.post('/api/curriculumcomment/release', async ({ request }) => {
+    const user = signedIn(request)
+    if (user instanceof Response) return user
+    const { curriculum_id, comment } = await body<{ curriculum_id?: string; comment?: string }>(request)
+    if (!course(curriculum_id)) return refuse('课程不存在')
+    if (!comment || !comment.replace(/ /g, '')) return refuse('评论内容不能为空')
+    const now = new Date()
+    db.courseComments.push({
+      _id: newId(),
+      curriculum_id: curriculum_id!,
+      user_id: user._id,
+      avatar: user.avatar,
+      nickname: user.nickname || '游客',
+      create_time: `${now.toISOString().slice(0, 10)} ${now.toTimeString().slice(0, 8)}`,
+      comment,
+    })
+    return ok(null)
+  }),
+
+  api.get('/api/balance/balance', ({ request }) => {
+    const user = signedIn(request)
+    if (user instanceof Response) return user
+    return ok({ _id: `bal-${user._id}`, price: db.balances.get(user._id) ?? 0 })
+  }),
+
+  api.get('/api/balance/balanceIos', ({ request }) => {
+    const user = signedIn(request)
+    if (user instanceof Response) return user
+    return ok({ _id: `bal-ios-${user._id}`, price: db.balancesIos.get(user._id) ?? 0 })
+  }),
+
+  api.get('/api/vip/listSetting', () => ok(db.vipPlans)),
+
+  api.get('/api/vip/order', ({ request }) => {
+    const user = signedIn(request)
+    if (user instanceof Response) return user
+    const plan = db.vipPlans.find((p) => p._id === query(request).vip_id)
+    if (!plan) return refuse('会员套餐不存在')
+    if (!pay(user._id, plan.price > 0 ? plan.price : plan.average_price, false)) return refuse('余额不足')
+    const current = db.vips.get(user._id)
+    const from = current && current > new Date().toISOString().slice(0, 10) ? new Date(current) : new Date()
+    db.vips.set(user._id, addMonths(from, plan.month_num))
+    return ok(null)
+  }),
+
+  api.post('/api/usercurriculum/buy', async ({ request }) => {
+    const user = signedIn(request)
+    if (user instanceof Response) return user
+    const { curriculum_id, sysName } = await body<{ curriculum_id?: string; sysName?: string }>(request)
+    const found = course(curriculum_id)
+    if (!found) return refuse('课程不存在')
+    const bought = listOf(db.purchases, user._id)
+    if (bought.includes(found._id)) return refuse('已购买该课程')
+    if (!pay(user._id, due(found), sysName === 'iOS')) return refuse('余额不足')
+    bought.push(found._id)
+    return ok(null)
+  }),
+]
