@@ -34,6 +34,16 @@ const pictures = {
       <path d="M38 38l22 46 22-46" fill="none" stroke="#fff" stroke-width="11" stroke-linecap="round" stroke-linejoin="round"/>
     </svg>`,
   },
+  // the picture of a membership plan on the order screen
+  vip: {
+    size: 200,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 120 120">
+      <defs><linearGradient id="v" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#F7D794"/><stop offset="1" stop-color="#E1A95F"/></linearGradient></defs>
+      <rect width="120" height="120" rx="16" fill="#2F2A26"/>
+      <path d="M22 46l18 14 20-26 20 26 18-14-8 40H30z" fill="url(#v)"/>
+      <rect x="30" y="90" width="60" height="8" rx="4" fill="url(#v)"/>
+    </svg>`,
+  },
 }
 
 const only = process.argv.slice(2)

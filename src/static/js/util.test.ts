@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reLaunch } from '../../platform/router'
-import { checkMobile, dateUtils, formatDate, formatFileSize, roleIndexPage, toFormatTime } from './util'
+import { checkMobile, dateUtils, formatDate, formatFileSize, roleIndexPage, salaryText, toFormatTime } from './util'
 
 vi.mock('../../platform/router', () => ({ reLaunch: vi.fn(() => Promise.resolve()) }))
 
@@ -155,5 +155,30 @@ describe('roleIndexPage', () => {
     await roleIndexPage(role)
     expect(reLaunch).toHaveBeenCalledTimes(1)
     expect(reLaunch).toHaveBeenCalledWith(route)
+  })
+})
+
+describe('salaryText', () => {
+  it.each([
+    [3000, 5000, '3k-5k'],
+    [4500, 5000, '4.5k-5k'],
+    [8, 10, '8k-10k'],
+    [10, 11, '10k-0.011k'],
+    [12345, 20000, '12.345k-20k'],
+    [0, 0, '0k-0k'],
+    [0, 3000, '0k-3k'],
+    ['3000', ' 5000 ', '3k-5k'],
+  ])('%j and %j read "%s"', (start, end, text) => {
+    expect(salaryText(start, end)).toBe(text)
+  })
+
+  it.each([
+    [undefined, 5000, '5k'],
+    [3000, null, '3k'],
+    ['', '面谈', ''],
+    [Number.NaN, {}, ''],
+    [undefined, undefined, ''],
+  ])('leaves out the missing or non-numeric bound of %j and %j', (start, end, text) => {
+    expect(salaryText(start, end)).toBe(text)
   })
 })

@@ -140,3 +140,19 @@ export function roleHomeRoute(role: unknown): string {
 export function roleIndexPage(role: unknown): Promise<void> {
   return reLaunch(roleHomeRoute(role))
 }
+
+function salaryBound(value: unknown): string {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  if (typeof n !== 'number' || !Number.isFinite(n)) return ''
+  // backends send yuan (3000) but sometimes thousands already (8): only the first is scaled
+  return `${n > 10 ? n / 1000 : n}k`
+}
+
+/**
+ * A salary range of two bounds as "3k-5k": a bound above 10 is divided by 1000 (4500 is "4.5k"),
+ * one of 10 or less is written as it is (8 is "8k", 0 is "0k"); numbers written as text count as
+ * numbers. A missing or non-numeric bound is left out ("3k"), and with neither bound the text is ''.
+ */
+export function salaryText(start: unknown, end: unknown): string {
+  return [salaryBound(start), salaryBound(end)].filter(Boolean).join('-')
+}

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { h } from 'vue'
+import CuSwiperAction from './cu-swiper-action.vue'
+
+function rows() {
+  return mount(CuSwiperAction, {
+    props: { items: ['甲', '乙'] },
+    slots: {
+      default: ({ item, slide }: { item: unknown; slide: boolean }) => h('p', { class: slide ? 'slid' : '' }, String(item)),
+      action: () => h('button', '删除'),
+    },
+  })
+}
+
+async function drag(wrapper: ReturnType<typeof rows>, row: number, from: number, to: number) {
+  const el = wrapper.findAll('.kx-swipe__row')[row]!
+  await el.trigger('mousedown', { clientX: from, button: 0 })
+  await el.trigger('mouseup', { clientX: to, button: 0 })
+}
+
+const slid = (wrapper: ReturnType<typeof rows>) => wrapper.findAll('p').map((p) => p.classes('slid'))
+
+describe('swipe rows of a screen', () => {
+  it.each([
+    [51, [true, false]],
+    [50, [false, false]],
+  ])('a drag of %i px to the left leaves slid %j', async (leftward, expected) => {
+    const wrapper = rows()
+    await drag(wrapper, 0, 300, 300 - leftward)
+    expect(slid(wrapper)).toEqual(expected)
+  })
+
+  it('close the open row on a tap or a drag to the right anywhere', async () => {
+    const wrapper = rows()
+    await drag(wrapper, 1, 300, 100)
+    expect(slid(wrapper)).toEqual([false, true])
+    await drag(wrapper, 0, 100, 100)
+    expect(slid(wrapper)).toEqual([false, false])
+    expect(wrapper.findAll('.cu-swiper-action__panel button')).toHaveLength(2)
+  })
+})

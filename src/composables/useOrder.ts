@@ -1,0 +1,172 @@
+import { computed, readonly, ref, toValue, type ComputedRef, type MaybeRefOrGetter, type Ref } from 'vue'
+import { $ajax, type AjaxResult } from '../static/js/ajax'
+import { getSystemInfoSync, isIOS } from '../platform/device'
+import { onShow, usePage } from '../platform/page'
+import { buildRoute, currentPage, navigateBack, navigateTo } from '../platform/router'
+import { hideLoading, showLoading, showToast } from '../platform/ui'
+import { shortfallCents, toCents, yuanFixed, yuanText } from '../static/js/money'
+import { useStore } from '../store'
+import { useSubmitLock } from './useSubmitLock'
+
+/** The user's balance (on iOS the credit bought by in-app purchase). */
+export interface BalanceRecord {
+  _id: string
+  /** yuan */
+  price: number
+}
+
+/** A membership plan of `/api/vip/listSetting`. */
+export interface VipPlan {
+  _id: string
+  month_num: number
+  /** yuan */
+  price: number
+  /** yuan per month */
+  average_price: number
+}
+
+export const VISITOR_WARNING = '匿名充值的金额仅本设备可用，无法转移，App卸载后充值的金额将无法找回。'
+export const PAID_TEXT = '购买成功'
+export const PAYING_TEXT = '付款中...'
+/** How long the success toast stands before the order screen closes. */
+export const CLOSE_AFTER_MS = 2000
+
+const LOGIN_ROUTE = '/pages/login/index'
+const TOP_UP_ROUTE = '/pages/withdraw/index'
+const IOS_TOP_UP_ROUTE = '/pages/withdraw/ios_index'
+
+/** The device's operating-system name as purchases send it ("iOS" on iOS). */
+export function sysName(): string {
+  return getSystemInfoSync().osName
+}
+
+/** On iOS the in-app credit stands in for the balance. */
+export function balancePath(): string {
+  return isIOS() ? '/api/balance/balanceIos' : '/api/balance/balance'
+}
+
+/**
+ * The top-up screen for a missing amount in cents; on iOS the in-app top-up, which takes no
+ * amount. Without an amount the field starts empty.
+ */
+export function topUpRoute(missingCents?: number): string {
+  if (isIOS()) return IOS_TOP_UP_ROUTE
+  return missingCents ? buildRoute(TOP_UP_ROUTE, { money: yuanText(missingCents) }) : TOP_UP_ROUTE
+}
+
+function carriesPrice(data: unknown): data is BalanceRecord {
+  if (!data || typeof data !== 'object' || !('price' in data)) return false
+  const price = (data as { price: unknown }).price
+  return price !== null && price !== '' && Number.isFinite(Number(price))
+}
+
+export interface OrderOptions {
+  /** the amount due in yuan; undefined while it is not known (no item yet, or no such plan) */
+  due: MaybeRefOrGetter<number | undefined>
+  /** the purchase request; the backend pays it from the balance */
+  purchase: () => Promise<AjaxResult<unknown>>
+  /** screens to close after a payment, back to the one that opened the order; 1 when absent */
+  backDelta?: MaybeRefOrGetter<number>
+}
+
+export interface Order {
+  /** two decimals once known; "0" before */
+  balance: Readonly<Ref<string>>
+  /** what the balance lacks of the amount due, in cents; 0 when it covers it or nothing is due yet */
+  shortfall: ComputedRef<number>
+  /** the shortfall without trailing zeros (6.8, 5, 0.35) */
+  shortfallText: ComputedRef<string>
+  barText: ComputedRef<'去充值' | '确认支付'>
+  /** the bar takes taps: amount due and balance known, no payment in flight or done */
+  active: ComputedRef<boolean>
+  visitorDialog: Ref<boolean>
+  /** the bottom bar: the visitor warning, the top-up screen or the payment */
+  tap: () => Promise<void>
+  /** the dialog's "登录" */
+  signIn: () => Promise<void>
+  /** the dialog's "继续充值": the top-up screen without an amount */
+  continueTopUp: () => Promise<void>
+  /** the dialog's "取消" */
+  closeDialog: () => void
+  loadBalance: () => Promise<void>
+}
+
+/**
+ * The order screens' shared part: the balance (reloaded and the visitor warning closed on
+ * every show), the shortfall, the bottom bar and the payment. Call it in a screen's setup.
+ */
+export function useOrder(options: OrderOptions): Order {
+  const store = useStore()
+  const page = usePage()
+  const lock = useSubmitLock()
+  const balance = ref('0')
+  const balanceKnown = ref(false)
+  const paid = ref(false)
+  const visitorDialog = ref(false)
+  let balanceAsk = 0
+
+  const due = computed(() => toValue(options.due))
+  const shortfall = computed(() => (due.value === undefined ? 0 : shortfallCents(due.value, balance.value)))
+  const shortfallText = computed(() => yuanText(shortfall.value))
+  const barText = computed(() => (shortfall.value > 0 ? '去充值' : '确认支付'))
+  const active = computed(() => due.value !== undefined && balanceKnown.value && !lock.busy.value && !paid.value)
+
+  async function loadBalance(): Promise<void> {
+    const ask = ++balanceAsk
+    const reply = await $ajax.get<BalanceRecord>(balancePath())
+    // a show that came after this one has asked anew
+    if (ask !== balanceAsk || !reply.ok || !carriesPrice(reply.data)) return
+    balance.value = yuanFixed(toCents(reply.data.price))
+    balanceKnown.value = true
+  }
+
+  function open(route: string): Promise<void> {
+    // the router has said so already when the screen is missing
+    return navigateTo(route).catch(() => undefined)
+  }
+
+  async function pay(): Promise<void> {
+    showLoading({ title: PAYING_TEXT })
+    const reply = await options.purchase()
+    if (!reply.ok) return
+    paid.value = true
+    hideLoading()
+    showToast({ title: PAID_TEXT, icon: 'success' })
+    setTimeout(() => {
+      // the user may have left the screen meanwhile: then there is nothing to close
+      if (page && currentPage() !== page) return
+      void navigateBack(toValue(options.backDelta) ?? 1)
+    }, CLOSE_AFTER_MS)
+  }
+
+  async function tap(): Promise<void> {
+    if (!active.value) return
+    const missing = shortfall.value
+    if (missing > 0 && store.role === 'visitor') {
+      visitorDialog.value = true
+      return
+    }
+    await lock.run(() => (missing > 0 ? open(topUpRoute(missing)) : pay()))
+  }
+
+  onShow(() => {
+    visitorDialog.value = false
+    void loadBalance()
+  })
+
+  return {
+    balance: readonly(balance),
+    shortfall,
+    shortfallText,
+    barText,
+    active,
+    visitorDialog,
+    tap,
+    signIn: () => open(LOGIN_ROUTE),
+    continueTopUp: () => open(topUpRoute()),
+    closeDialog: () => {
+      visitorDialog.value = false
+    },
+    loadBalance,
+  }
+}
