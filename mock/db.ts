@@ -63,6 +63,21 @@ export interface Db {
   purchases: Map<string, string[]>
   /** user id → ids of the courses on the study plan */
   studyPlans: Map<string, string[]>
+  /** banners per page slot ("index", "work", …) */
+  banners: { page: string; picture_path: string; url: string }[]
+  /** the configuration store: key → value text */
+  dict: Map<string, string>
+  articles: Record<string, unknown>[]
+  questions: Record<string, unknown>[]
+  questionReplies: Record<string, unknown>[]
+  coursewares: Record<string, unknown>[]
+  teachers: Record<string, unknown>[]
+  /** user id → favourites, each {type, id, news_type?} */
+  collections: Map<string, { type: string; id: string; news_type?: string }[]>
+  /** user id → followed teacher and company ids */
+  follows: Map<string, string[]>
+  /** user id → ids of the coursewares bought */
+  coursewarePurchases: Map<string, string[]>
 }
 
 function seed(): Db {
@@ -81,6 +96,16 @@ function seed(): Db {
     balancesIos: new Map(),
     purchases: new Map(),
     studyPlans: new Map(),
+    banners: [],
+    dict: new Map(),
+    articles: [],
+    questions: [],
+    questionReplies: [],
+    coursewares: [],
+    teachers: [],
+    collections: new Map(),
+    follows: new Map(),
+    coursewarePurchases: new Map(),
   }
 }
 
