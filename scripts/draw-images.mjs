@@ -34,6 +34,25 @@ const pictures = {
       <path d="M38 38l22 46 22-46" fill="none" stroke="#fff" stroke-width="11" stroke-linecap="round" stroke-linejoin="round"/>
     </svg>`,
   },
+  // the round mark at the end of a course row
+  st: {
+    size: 100,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 50 50">
+      <circle cx="25" cy="25" r="24" fill="#EC5C5C"/>
+      <path d="M20 16l14 9-14 9z" fill="#fff"/>
+    </svg>`,
+  },
+  // an empty list
+  notes_none: {
+    size: 240,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 120 120">
+      <ellipse cx="60" cy="100" rx="38" ry="6" fill="#e6e6e6"/>
+      <rect x="30" y="20" width="60" height="74" rx="8" fill="#f2f2f2" stroke="#d9d9d9" stroke-width="2"/>
+      <path d="M42 40h36M42 52h36M42 64h22" stroke="#d0d0d0" stroke-width="4" stroke-linecap="round"/>
+      <circle cx="82" cy="80" r="14" fill="#fff" stroke="#cfcfcf" stroke-width="3"/>
+      <path d="M92 90l9 9" stroke="#cfcfcf" stroke-width="4" stroke-linecap="round"/>
+    </svg>`,
+  },
   // the picture of a membership plan on the order screen
   vip: {
     size: 200,

@@ -93,8 +93,8 @@ export interface Access {
   paid: Ref<boolean>
   /** the access comes from a membership */
   isVip: Ref<boolean>
-  /** asks membership, then (without one) the purchase; resolves once `paid` is settled */
-  check: (courseId: string) => Promise<void>
+  /** asks membership, then (without one) the purchase; resolves true once an answer settled `paid` */
+  check: (courseId: string) => Promise<boolean>
 }
 
 /**
@@ -105,16 +105,18 @@ export interface Access {
 export function useAccess(purchasePath = '/api/usercurriculum/isbuy', idField = 'curriculum_id'): Access {
   const paid = ref(false)
   const isVip = ref(false)
-  async function check(id: string): Promise<void> {
+  async function check(id: string): Promise<boolean> {
     const member = await $ajax.get('/api/vip/userVip')
-    if (!member.ok) return
+    if (!member.ok) return false
     if (isMember(member.data)) {
       paid.value = true
       isVip.value = true
-      return
+      return true
     }
     const bought = await $ajax.get(purchasePath, { [idField]: id })
-    if (bought.ok) paid.value = isBought(bought.data)
+    if (!bought.ok) return false
+    paid.value = isBought(bought.data)
+    return true
   }
   return { paid, isVip, check }
 }

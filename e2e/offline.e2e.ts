@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { signInAs, useBrowser } from './browser'
+
+interface Window {
+  __velunta: { store: any }
+}
+
+const CACHE = 'pages/offline_cache/index'
+
+const player = (page: Page) =>
+  page.evaluate(() => {
+    const store = (window as unknown as Window).__velunta.store
+    return {
+      src: store.audio.src as string,
+      chapterId: store.audio.chapterId as string,
+      playerSrc: store.audioContext.src as string,
+      paused: store.audioContext.paused as boolean,
+      currentTime: store.audioContext.currentTime as number,
+    }
+  })
+
+describe('downloading a chapter and playing it offline', () => {
+  const browser = useBrowser()
+
+  it('keeps the free chapter on the device and plays it with the network cut', async () => {
+    const page = await browser.open()
+    await signInAs(page, '13800000001', '/pages/course_detail/index?_id=65a000000000000000000001')
+    const detail = page.locator('.page[data-route="pages/course_detail/index"]')
+    await detail.locator('[data-section="1"]').click()
+    await detail.locator('.course-detail__chapter').first().locator('[role="button"]').click()
+
+    const audioScreen = page.locator('.page[data-route="pages/audio/index"]')
+    await audioScreen.waitFor({ state: 'visible' })
+    await audioScreen.locator('[data-action="下载"]').click()
+    // the browser tells no Wi-Fi, so the question may come
+    const question = page.locator('.van-dialog', { hasText: '当前网络非wifi模式是否继续下载' })
+    await question
+      .waitFor({ state: 'visible', timeout: 3000 })
+      .then(() => question.getByRole('button', { name: '确定' }).click())
+      .catch(() => undefined)
+
+    const cache = page.locator(`.page[data-route="${CACHE}"]`)
+    await cache.waitFor({ state: 'visible' })
+    await expect.poll(() => cache.locator('.kx-segmented__item--active').textContent()).toBe('缓存中')
+    await page.locator('.van-toast', { hasText: '缓存成功' }).waitFor({ state: 'visible', timeout: 20_000 })
+    await cache.locator('.kx-segmented__item', { hasText: '已完成' }).click()
+    const row = cache.locator('[data-row]', { hasText: '倾听：先听清，再回应' })
+    await expect.poll(() => row.textContent()).toContain('音频')
+
+    await page.context().setOffline(true)
+    await row.click()
+    // a second audio screen, on top of the offline cache
+    await audioScreen.last().waitFor({ state: 'visible' })
+    await expect.poll(async () => (await player(page)).paused, { timeout: 10_000 }).toBe(false)
+    const start = await player(page)
+    expect(start.src).toMatch(/^saved:\/\//)
+    expect(start.playerSrc).toBe(start.src)
+    expect(start.chapterId).toBe('ch-talk-1')
+    // offline, only the saved copy can still be playing
+    await expect.poll(async () => (await player(page)).currentTime, { timeout: 10_000 }).toBeGreaterThan(start.currentTime)
+  })
+})
