@@ -9,7 +9,7 @@ async function skipWelcome(page: Page) {
   // the update offer may come up at any moment of a fresh start: put it off whenever it shows
   await page.addLocatorHandler(page.getByRole('button', { name: '以后再说' }), (later) => later.click())
   await screen(page, 'pages/welcome/index').waitFor({ state: 'visible' })
-  await page.getByRole('button', { name: /跳过/ }).click()
+  await page.getByText('跳过').click()
   await screen(page, 'pages/login/index').waitFor({ state: 'visible' })
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useBrowser } from './browser'
+import { signInAs, useBrowser } from './browser'
 import { pages } from '../src/pages'
 
 const tabs = [
@@ -14,7 +14,8 @@ describe('the tab frame', () => {
   const browser = useBrowser()
 
   it('walks the five tabs, each showing its own screen and keeping the address in step', async () => {
-    const page = await browser.open('/pages/found/index')
+    const page = await browser.open()
+    await signInAs(page, '13800000001')
     for (const tab of tabs) {
       await page.getByRole('tab', { name: tab.text }).click()
       const selected = page.getByRole('tab', { selected: true })
