@@ -1,6 +1,27 @@
 import { seedUsers } from './data/users'
 import { seedAdverts } from './data/adverts'
 import { seedBalances, seedComments, seedCourses, seedVipPlans, type DemoComment, type DemoCourse, type VipPlan } from './data/courses'
+import {
+  seedCoursewareComments,
+  seedCoursewarePurchases,
+  seedCoursewares,
+  seedFollows,
+  seedTeachers,
+  type DemoCourseware,
+  type DemoCoursewareComment,
+  type DemoTeacher,
+} from './data/coursewares'
+import {
+  seedArticles,
+  seedBanners,
+  seedDict,
+  seedQuestionReplies,
+  seedQuestions,
+  type DemoArticle,
+  type DemoBanner,
+  type DemoQuestion,
+  type DemoQuestionReply,
+} from './data/discover'
 
 /**
  * The demo backend's in-memory data. Every run starts from the same seed; handlers change it
@@ -64,14 +85,15 @@ export interface Db {
   /** user id → ids of the courses on the study plan */
   studyPlans: Map<string, string[]>
   /** banners per page slot ("index", "work", …) */
-  banners: { page: string; picture_path: string; url: string }[]
+  banners: DemoBanner[]
   /** the configuration store: key → value text */
   dict: Map<string, string>
-  articles: Record<string, unknown>[]
-  questions: Record<string, unknown>[]
-  questionReplies: Record<string, unknown>[]
-  coursewares: Record<string, unknown>[]
-  teachers: Record<string, unknown>[]
+  articles: DemoArticle[]
+  questions: DemoQuestion[]
+  questionReplies: DemoQuestionReply[]
+  coursewares: DemoCourseware[]
+  coursewareComments: DemoCoursewareComment[]
+  teachers: DemoTeacher[]
   /** user id → favourites, each {type, id, news_type?} */
   collections: Map<string, { type: string; id: string; news_type?: string }[]>
   /** user id → followed teacher and company ids */
@@ -96,16 +118,17 @@ function seed(): Db {
     balancesIos: new Map(),
     purchases: new Map(),
     studyPlans: new Map(),
-    banners: [],
-    dict: new Map(),
-    articles: [],
-    questions: [],
-    questionReplies: [],
-    coursewares: [],
-    teachers: [],
+    banners: seedBanners(),
+    dict: seedDict(),
+    articles: seedArticles(),
+    questions: seedQuestions(),
+    questionReplies: seedQuestionReplies(),
+    coursewares: seedCoursewares(),
+    coursewareComments: seedCoursewareComments(),
+    teachers: seedTeachers(),
     collections: new Map(),
-    follows: new Map(),
-    coursewarePurchases: new Map(),
+    follows: seedFollows(),
+    coursewarePurchases: seedCoursewarePurchases(),
   }
 }
 

@@ -15,6 +15,19 @@ import coverResume from './media/cover-resume.svg?url'
 import coverVideo from './media/cover-video.svg?url'
 import coverRead from './media/cover-read.svg?url'
 import coverFree from './media/cover-free.svg?url'
+import template from './media/template.docx?url'
+import avatarZhou from './media/avatar-zhou.svg?url'
+import bannerCamp from './media/banner-camp.svg?url'
+import bannerLive from './media/banner-live.svg?url'
+import bannerResume from './media/banner-resume.svg?url'
+import newsInterview from './media/news-interview.svg?url'
+import newsIntern from './media/news-intern.svg?url'
+import newsTime from './media/news-time.svg?url'
+import newsOffer from './media/news-offer.svg?url'
+import newsJd from './media/news-jd.svg?url'
+import asker1 from './media/asker-1.svg?url'
+import asker2 from './media/asker-2.svg?url'
+import asker3 from './media/asker-3.svg?url'
 
 /** Absolute addresses, as the real service would send them. */
 const absolute = (path: string) => new URL(path, globalThis.location?.href ?? 'http://127.0.0.1/').href
@@ -36,6 +49,19 @@ const files = {
   coverVideo,
   coverRead,
   coverFree,
+  template,
+  avatarZhou,
+  bannerCamp,
+  bannerLive,
+  bannerResume,
+  newsInterview,
+  newsIntern,
+  newsTime,
+  newsOffer,
+  newsJd,
+  asker1,
+  asker2,
+  asker3,
 }
 
 export type MediaName = keyof typeof files

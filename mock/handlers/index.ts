@@ -4,6 +4,8 @@ import { refuse } from '../envelope'
 import { authHandlers } from './auth'
 import { catalogueHandlers } from './catalogue'
 import { coreHandlers } from './core'
+import { discoverHandlers } from './discover'
+import { coursewareHandlers } from './courseware'
 import { learningHandlers } from './learning'
 import { fileHandlers } from './files'
 import { versionHandlers } from './version'
@@ -13,7 +15,9 @@ export const handlers: RequestHandler[] = [
   ...authHandlers,
   ...catalogueHandlers,
   ...coreHandlers,
+  ...discoverHandlers,
   ...learningHandlers,
+  ...coursewareHandlers,
   ...fileHandlers,
   ...versionHandlers,
   // last: an endpoint the demo does not have answers like the service refusing it

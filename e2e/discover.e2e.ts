@@ -1,0 +1,41 @@
+import { existsSync } from 'node:fs'
+import { describe, expect, it } from 'vitest'
+import { signInAs, useBrowser } from './browser'
+
+// the results screen comes with the search screens; until it is built the router refuses the route
+const hasResults = existsSync('src/pages/search_result/index.vue')
+
+describe('the discover tab', () => {
+  const browser = useBrowser()
+
+  async function openTab() {
+    const page = await browser.open()
+    await signInAs(page, '13800000001')
+    const tab = page.locator('.page[data-route="pages/found/index"]')
+    await tab.locator('[data-section="featured"]').waitFor()
+    return { page, tab }
+  }
+
+  it('shows banners, six tiles, three courses, questions and articles, and a course opens its detail', async () => {
+    const { page, tab } = await openTab()
+    const banners = () => tab.locator('.kx-swiper__picture').evaluateAll((els) => els.filter((el) => el.getAttribute('src')).length)
+    await expect.poll(banners).toBe(3)
+    expect(await tab.locator('.found__navs .kx-grid__title').allTextContents()).toEqual(['精品课', '课件库', '任务', '求职', '问答', '资讯'])
+    const courses = tab.locator('[data-section="courses"] .kx-media-cell__title')
+    await expect.poll(() => courses.allTextContents()).toEqual(['大学生职业规划公开课', '职场沟通 30 讲', 'Excel 数据分析入门'])
+    expect(await tab.locator('.kx-questions__row').count()).toBe(2)
+    expect(await tab.locator('[data-section="articles"] .kx-media-cell').count()).toBe(3)
+
+    await courses.nth(1).click()
+    await page.locator('.page[data-route="pages/course_detail/index"]').waitFor({ state: 'visible' })
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/course_detail/index?_id=65a000000000000000000001')
+  })
+
+  it.skipIf(!hasResults)('a keyword typed in the search bar opens the course results for it', async () => {
+    const { page, tab } = await openTab()
+    await tab.locator('.search-nav__input').fill('简历 面试')
+    await tab.getByRole('button', { name: '搜索' }).click()
+    await page.locator('.page[data-route="pages/search_result/index"]').waitFor({ state: 'visible' })
+    await expect.poll(() => page.evaluate(() => decodeURIComponent(location.hash))).toBe('#/pages/search_result/index?type=课程&keywords=简历 面试')
+  })
+})

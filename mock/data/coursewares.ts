@@ -1,0 +1,204 @@
+import { media } from '../media'
+import teacherAvatar from '../../src/static/imgs/avatar_teacher.svg'
+import { DEMO_STUDENT_ID, DEMO_TEACHER_ID } from './users'
+
+/** One file of a courseware. */
+export interface DemoCoursewareFile {
+  name: string
+  path: string
+  /** without the dot */
+  suffix: string
+  /** bytes */
+  size: number
+}
+
+/** A courseware as the detail and list endpoints return it. */
+export interface DemoCourseware {
+  _id: string
+  title: string
+  /** the kind as the backend names it */
+  type: string
+  desc: string
+  view_num: number
+  files: DemoCoursewareFile[]
+  /** the teacher's user id */
+  teacher_id: string
+  teacher_name: string
+  /** the teacher's picture */
+  avatar: string
+  /** yuan */
+  courseware_price: number
+  /** yuan; 0 when not on sale */
+  discount_price: number
+  create_time: string
+  tags: string[]
+  /** the courseware category */
+  classify_id: string
+}
+
+/** A teacher as their public page reads them. */
+export interface DemoTeacher {
+  _id: string
+  /** the teacher's user id: the other side of a private conversation */
+  user_id: string
+  name: string
+  college: string
+  major: string
+  avatar: string
+}
+
+export interface DemoCoursewareComment {
+  _id: string
+  courseware_id: string
+  user_id: string
+  avatar: string
+  nickname: string
+  create_time: string
+  comment: string
+}
+
+/** A second teacher, without a demo account. */
+export const SECOND_TEACHER_ID = '64f1a0c2e4b0a1d2c3e40012'
+
+export const KW_PYTHON = '66b000000000000000000001'
+export const KW_ALGORITHM = '66b000000000000000000002'
+export const KW_INTERVIEW = '66b000000000000000000003'
+export const KW_WRITING = '66b000000000000000000004'
+export const KW_SPEECH = '66b000000000000000000005'
+
+// sizes of the demo files in mock/media, as a file list reports them
+const HANDOUT_BYTES = 1178
+const MINDMAP_BYTES = 9344
+const TEMPLATE_BYTES = 1146
+
+const handout = (name: string): DemoCoursewareFile => ({ name, path: media.handout, suffix: 'pdf', size: HANDOUT_BYTES })
+const mindmap = (name: string): DemoCoursewareFile => ({ name, path: media.mindmap, suffix: 'jpg', size: MINDMAP_BYTES })
+const template = (name: string): DemoCoursewareFile => ({ name, path: media.template, suffix: 'docx', size: TEMPLATE_BYTES })
+
+export function seedTeachers(): DemoTeacher[] {
+  return [
+    {
+      _id: 'tch-001',
+      user_id: DEMO_TEACHER_ID,
+      name: '陈思远',
+      college: '华南理工大学',
+      major: '计算机科学与技术',
+      avatar: teacherAvatar,
+    },
+    {
+      _id: 'tch-002',
+      user_id: SECOND_TEACHER_ID,
+      name: '周若晴',
+      college: '中山大学',
+      major: '新闻传播学',
+      avatar: media.avatarZhou,
+    },
+  ]
+}
+
+/** The demo's coursewares: free, on sale and at full price, from two teachers. */
+export function seedCoursewares(): DemoCourseware[] {
+  const chen = { teacher_id: DEMO_TEACHER_ID, teacher_name: '陈思远', avatar: teacherAvatar }
+  const zhou = { teacher_id: SECOND_TEACHER_ID, teacher_name: '周若晴', avatar: media.avatarZhou }
+  return [
+    {
+      _id: KW_PYTHON,
+      title: 'Python 编程入门讲义',
+      type: '讲义',
+      desc: '零基础的 Python 入门讲义：变量、条件、循环、函数和文件读写，每节附一道小练习。\n配一张知识点思维导图，方便复习时快速回顾。',
+      view_num: 2310,
+      files: [handout('Python 入门讲义.pdf'), mindmap('知识点思维导图.jpg')],
+      ...chen,
+      courseware_price: 0,
+      discount_price: 0,
+      create_time: '2026-12-22 09:30:00',
+      tags: ['Python', '编程入门', '计算机'],
+      classify_id: 'kwc-it',
+    },
+    {
+      _id: KW_ALGORITHM,
+      title: '数据结构与算法课件',
+      type: '课件',
+      desc: '一学期的数据结构课件：线性表、栈与队列、树、图、排序与查找。\n附历年期末试题和参考答案，适合期末复习与考研打基础。',
+      view_num: 1675,
+      files: [handout('数据结构课件.pdf'), mindmap('排序算法对比图.jpg'), template('课后习题.docx')],
+      ...chen,
+      courseware_price: 39,
+      discount_price: 19.9,
+      create_time: '2026-12-15 14:00:00',
+      tags: ['数据结构', '算法', '考研', '期末复习', '计算机', '编程'],
+      classify_id: 'kwc-it',
+    },
+    {
+      _id: KW_INTERVIEW,
+      title: '技术面试真题精讲',
+      type: '真题',
+      desc: '整理了 60 道互联网公司常见的技术面试题，每题给出思路、参考答案和追问方向。',
+      view_num: 980,
+      files: [handout('面试真题精讲.pdf'), mindmap('面试准备清单.jpg')],
+      ...chen,
+      courseware_price: 29.9,
+      discount_price: 0,
+      create_time: '2026-11-28 20:15:00',
+      tags: ['面试', '求职', '互联网'],
+      classify_id: 'kwc-career',
+    },
+    {
+      _id: KW_WRITING,
+      title: '公文写作范文与模板',
+      type: '模板',
+      desc: '通知、请示、报告、函、纪要五类常用公文的范文与可直接套用的模板，附写作要点。',
+      view_num: 642,
+      files: [template('通知范文模板.docx'), handout('公文写作要点.pdf')],
+      ...zhou,
+      courseware_price: 9.9,
+      discount_price: 0,
+      create_time: '2026-12-05 11:00:00',
+      tags: ['公文写作', '模板', '办公'],
+      classify_id: 'kwc-writing',
+    },
+    {
+      _id: KW_SPEECH,
+      title: '演讲与表达训练手册',
+      type: '讲义',
+      desc: '从开场、结构到收尾，十个练习带你完成一次三分钟的即兴演讲。',
+      view_num: 1204,
+      files: [handout('演讲训练手册.pdf'), mindmap('演讲结构图.jpg')],
+      ...zhou,
+      courseware_price: 59,
+      discount_price: 29,
+      create_time: '2026-10-20 16:40:00',
+      tags: ['演讲', '表达', '沟通技巧'],
+      classify_id: 'kwc-career',
+    },
+  ]
+}
+
+export function seedCoursewareComments(): DemoCoursewareComment[] {
+  const rows: [string, string, string][] = [
+    [KW_ALGORITHM, '小雨', '课件很系统，排序那一章的对比图特别清楚。'],
+    [KW_ALGORITHM, '阿杰', '期末就靠它了。'],
+    [KW_ALGORITHM, '晓彤', '习题的答案能再详细一点就更好了。'],
+    [KW_PYTHON, '老周', '零基础也能看懂。'],
+    [KW_SPEECH, 'Momo', '照着练了一周，上台不那么紧张了。'],
+  ]
+  return rows.map(([courseware_id, nickname, comment], i) => ({
+    _id: `kwcmt-${String(i + 1).padStart(3, '0')}`,
+    courseware_id,
+    user_id: `u-kw-${i}`,
+    avatar: '',
+    nickname,
+    create_time: `2026-12-${String(26 - i).padStart(2, '0')} 1${i}:20:00`,
+    comment,
+  }))
+}
+
+/** The demo student follows the second teacher. */
+export function seedFollows(): Map<string, string[]> {
+  return new Map([[DEMO_STUDENT_ID, [SECOND_TEACHER_ID]]])
+}
+
+/** The demo student has bought one courseware already. */
+export function seedCoursewarePurchases(): Map<string, string[]> {
+  return new Map([[DEMO_STUDENT_ID, [KW_SPEECH]]])
+}

@@ -1,0 +1,145 @@
+import type { RequestHandler } from 'msw'
+import { api, body, query, signedIn } from '../http'
+import { db } from '../db'
+import { ok, paged, refuse } from '../envelope'
+import type { DemoCourse } from '../data/courses'
+
+interface ListRequest {
+  pageNo?: unknown
+  pageSize?: unknown
+  keywords?: unknown
+  type?: unknown
+  classify_id?: unknown
+}
+
+/** The kinds of favourite the toggle knows, with a check that the item exists where the demo holds it. */
+const FAVOURITES: Record<string, ((id: string) => boolean) | null> = {
+  news_id: (id) => db.articles.some((a) => a._id === id),
+  courseware_id: (id) => db.coursewares.some((c) => c._id === id),
+  task_id: null,
+  work_id: null,
+  userid: null,
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
+const newestFirst = <T extends { create_time: string }>(rows: T[]) => [...rows].sort((a, b) => b.create_time.localeCompare(a.create_time))
+const matches = (keywords: string, ...fields: string[]) => !keywords || fields.some((f) => f.includes(keywords))
+
+/** A course as the lists carry it: the demo's own bookkeeping stays behind. */
+function listed(course: DemoCourse) {
+  const { sort_ids: _s, teacher_id: _t, views: _v, recommend: _r, ...record } = course
+  return record
+}
+
+function favourites(userId: string) {
+  let list = db.collections.get(userId)
+  if (!list) db.collections.set(userId, (list = []))
+  return list
+}
+
+function article(id: unknown) {
+  return db.articles.find((a) => a._id === id)
+}
+
+function replyCount(questionId: string): number {
+  return db.questionReplies.filter((r) => r.question_id === questionId).length
+}
+
+function entry(request: Request): Response {
+  const value = db.dict.get(query(request).key ?? '')
+  return ok(value === undefined ? null : { value })
+}
+
+/** The discover tab's sections and the lists, favourites and shares it shares with other screens. */
+export const discoverHandlers: RequestHandler[] = [
+  api.get('/api/picture/rotation', ({ request }) => {
+    const page = query(request).page ?? ''
+    return ok(db.banners.filter((b) => b.page === page).map(({ picture_path, url }) => ({ picture_path, url })))
+  }),
+
+  api.get('/api/dict/getLuck', ({ request }) => entry(request)),
+  api.get('/api/dict/query', ({ request }) => entry(request)),
+
+  // the featured courses: the most opened first
+  api.post('/api/curriculum/boutique', async ({ request }) => {
+    const { pageNo, pageSize } = await body<ListRequest>(request)
+    const rows = [...db.courses].sort((a, b) => b.views - a.views).map(listed)
+    return paged(rows, pageNo, pageSize)
+  }),
+
+  api.post('/api/curriculum/recommend', async ({ request }) => {
+    const { pageNo, pageSize, keywords } = await body<ListRequest>(request)
+    const key = text(keywords)
+    const rows = db.courses
+      .filter((c) => c.recommend && matches(key, c.curriculum_name, c.curriculum_explain))
+      .map(listed)
+    return paged(rows, pageNo, pageSize)
+  }),
+
+  api.post('/api/courseware/query', async ({ request }) => {
+    const { pageNo, pageSize, keywords, type, classify_id } = await body<ListRequest>(request)
+    const key = text(keywords)
+    let rows = db.coursewares.filter((c) => matches(key, c.title, ...c.tags))
+    if (type === 'hot') rows = [...rows].sort((a, b) => b.view_num - a.view_num)
+    else if (classify_id !== undefined) rows = newestFirst(rows.filter((c) => c.classify_id === classify_id))
+    else rows = newestFirst(rows)
+    return paged(rows, pageNo, pageSize)
+  }),
+
+  api.post('/api/news/query', async ({ request }) => {
+    const { pageNo, pageSize, type, keywords } = await body<ListRequest>(request)
+    const key = text(keywords)
+    const rows = db.articles.filter((a) => a.type === type && matches(key, a.title, a.outline))
+    return paged(newestFirst(rows), pageNo, pageSize)
+  }),
+
+  api.get('/api/news/updateShare', ({ request }) => {
+    const found = article(query(request).id)
+    if (!found) return refuse('资讯不存在')
+    found.share_num += 1
+    return ok({ ...found })
+  }),
+
+  // the newest public questions, each with its number of replies
+  api.post('/api/question/all', async ({ request }) => {
+    const { pageNo, pageSize, keywords } = await body<ListRequest>(request)
+    const key = text(keywords)
+    const rows = newestFirst(db.questions.filter((q) => q.isopen === 1 && matches(key, q.question_content)))
+    return paged(
+      rows.map((q) => ({ ...q, reply_num: replyCount(q._id) })),
+      pageNo,
+      pageSize,
+    )
+  }),
+
+  api.get('/api/question/replyTotal', () => ok({ total: db.questions.filter((q) => replyCount(q._id) > 0).length })),
+
+  api.post('/api/collection/collecteionSave', async ({ request }) => {
+    const user = signedIn(request)
+    if (user instanceof Response) return user
+    const { id, type, news_type } = await body<{ id?: unknown; type?: unknown; news_type?: unknown }>(request)
+    if (typeof type !== 'string' || !(type in FAVOURITES)) return refuse('收藏类型错误')
+    if (typeof id !== 'string' || !id) return refuse('缺少收藏对象')
+    const exists = FAVOURITES[type]
+    if (exists && !exists(id)) return refuse(type === 'news_id' ? '资讯不存在' : '课件不存在')
+    const list = favourites(user._id)
+    // the favourites list removes an article without its kind: the kind does not tell two entries apart
+    const at = list.findIndex((f) => f.type === type && f.id === id)
+    const kept = at < 0
+    if (kept) list.push({ type, id, ...(typeof news_type === 'string' && news_type ? { news_type } : {}) })
+    else list.splice(at, 1)
+    if (type === 'news_id') {
+      const found = article(id)!
+      found.collection_num = Math.max(0, found.collection_num + (kept ? 1 : -1))
+    }
+    return ok({ iscollection: kept ? 1 : 0 })
+  }),
+
+  api.get('/api/collection/checkCollection', ({ request }) => {
+    const user = signedIn(request)
+    if (user instanceof Response) return user
+    const id = query(request).news_id
+    const kept = db.collections.get(user._id)?.some((f) => f.type === 'news_id' && f.id === id)
+    return ok({ iscollection: kept ? 1 : 0 })
+  }),
+]

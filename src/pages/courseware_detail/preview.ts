@@ -1,0 +1,33 @@
+import { buildRoute, navigateTo } from '../../platform/router'
+import { showModal } from '../../platform/ui'
+import { openAttachment, whenOnline } from '../../static/js/preview'
+import type { PreviewEntry } from '../../components/kx-file-cell/files'
+
+/** The order screen of a courseware. */
+export function coursewareOrderRoute(id: string): string {
+  return buildRoute('/pages/booking/courseware', { id })
+}
+
+/** The purchase question of a locked courseware; "购买" opens its order screen. */
+export async function offerPurchase(id: string): Promise<void> {
+  const { confirm } = await showModal({ content: '购买，解锁课件', confirmText: '购买' })
+  if (confirm) await navigateTo(coursewareOrderRoute(id)).catch(() => undefined)
+}
+
+export interface FilePreview {
+  entry: PreviewEntry | undefined
+  /** the file's suffix, which a downloaded document is opened by */
+  suffix?: string
+  coursewareId: string
+  locked: boolean
+}
+
+/**
+ * A file row's preview: without a network only the toast; a locked courseware brings the
+ * purchase question; else the file opens.
+ */
+export async function previewCoursewareFile({ entry, suffix, coursewareId, locked }: FilePreview): Promise<void> {
+  if (!(await whenOnline())) return
+  if (locked) return offerPurchase(coursewareId)
+  await openAttachment(entry, suffix)
+}

@@ -1,0 +1,51 @@
+import { getNetworkType } from '../../platform/device'
+import { openDocument, previewImage, releaseTempFile } from '../../platform/files'
+import { downloadFile } from '../../platform/http'
+import { hideLoading, showLoading, showToast } from '../../platform/ui'
+import { NO_NETWORK_TEXT } from './ajax'
+import type { PreviewEntry } from '../../components/kx-file-cell/files'
+
+// the opened document reads the file after the opener returns; long enough for it to load
+const KEEP_OPENED_MS = 60_000
+
+/** False, with the no-network toast, when the device has no network. */
+export async function whenOnline(): Promise<boolean> {
+  let offline = false
+  try {
+    offline = (await getNetworkType()).networkType === 'none'
+  } catch {
+    // an unknown network type is no reason to refuse
+  }
+  if (offline) showToast({ title: NO_NETWORK_TEXT, icon: 'none', duration: 2000 })
+  return !offline
+}
+
+/**
+ * Opens one attachment: a picture in the image previewer, a document downloaded to a temporary
+ * file for the document opener. A failure takes the loading indicator away with "预览失败".
+ */
+export async function openAttachment(entry: PreviewEntry | undefined, suffix?: string): Promise<void> {
+  if (!entry) return
+  showLoading({ title: '加载中……' })
+  try {
+    if (entry.type === 'pic') {
+      await previewImage({ urls: entry.url.slice(0, 1), current: 0 })
+    } else {
+      const { statusCode, tempFilePath } = await downloadFile({ url: entry.url }).promise
+      if (statusCode !== 200) {
+        releaseTempFile(tempFilePath)
+        throw new Error(`download answered ${statusCode}`)
+      }
+      await openDocument(tempFilePath, suffix)
+      setTimeout(() => releaseTempFile(tempFilePath), KEEP_OPENED_MS)
+    }
+    hideLoading()
+  } catch {
+    showToast({ title: '预览失败', icon: 'none' })
+  }
+}
+
+/** Opens an attachment when there is a network. */
+export async function previewAttachment(entry: PreviewEntry | undefined, suffix?: string): Promise<void> {
+  if (await whenOnline()) await openAttachment(entry, suffix)
+}
