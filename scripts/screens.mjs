@@ -22,6 +22,15 @@ const table = readFileSync('src/pages.ts', 'utf8')
 const routes = [...table.matchAll(/path: '(pages\/[^']+)'/g)].map((m) => m[1]).filter((p, i, all) => all.indexOf(p) === i)
 const only = process.argv[2]
 
+// screens that need a record to draw: a demo one
+const queries = {
+  'pages/course_detail/index': '?_id=65a000000000000000000001',
+  'pages/booking/index': '?id=65a000000000000000000001',
+  'pages/courseware_detail/index': '?_id=66b000000000000000000002',
+  'pages/booking/courseware': '?id=66b000000000000000000002',
+  'pages/teacher/index': '?_id=64f1a0c2e4b0a1d2c3e40002',
+}
+
 const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
 const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
@@ -50,7 +59,7 @@ let count = 0
 for (const route of routes) {
   if (only && !route.includes(only)) continue
   const page = await context.newPage()
-  await page.goto(`${base}#/${route}`)
+  await page.goto(`${base}#/${route}${queries[route] ?? ''}`)
   await page.locator('#app-frame .page').first().waitFor({ timeout: 10000 }).catch(() => undefined)
   // the splash advert would cover every picture
   await page.addStyleTag({ content: '.splash { display: none !important; }' })
