@@ -53,5 +53,26 @@ describe('buying a courseware from the balance', () => {
 
     await detail.getByRole('button', { name: '我要预览' }).nth(1).click()
     await page.locator('.van-image-preview img').first().waitFor({ state: 'visible' })
+    await page.locator('.van-image-preview__close-icon').first().click()
+    await page.locator('.van-image-preview').first().waitFor({ state: 'hidden' })
+
+    // the document is kept on the device and opens from the offline cache without a network
+    await detail.getByRole('button', { name: '我要下载' }).first().click()
+    const wifi = page.locator('.van-dialog', { hasText: '当前网络非wifi模式是否继续下载' })
+    await wifi
+      .waitFor({ state: 'visible', timeout: 3000 })
+      .then(() => wifi.getByRole('button', { name: '确定' }).click())
+      .catch(() => undefined)
+    const cache = page.locator('.page[data-route="pages/offline_cache/index"]')
+    await cache.waitFor({ state: 'visible' })
+    await page.locator('.van-toast', { hasText: '下载成功' }).waitFor({ state: 'visible', timeout: 20_000 })
+    await cache.locator('.kx-segmented__item', { hasText: '已完成' }).click()
+    const row = cache.locator('[data-row]', { hasText: '数据结构与算法课件' })
+    await row.waitFor({ state: 'visible' })
+
+    await page.context().setOffline(true)
+    const offlinePopup = page.context().waitForEvent('page')
+    await row.click()
+    expect((await offlinePopup).url()).toMatch(/^blob:/)
   })
 })

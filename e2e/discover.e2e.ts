@@ -31,6 +31,17 @@ describe('the discover tab', () => {
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/course_detail/index?_id=65a000000000000000000001')
   })
 
+  it('a banner opens its address in the in-app web view', async () => {
+    const { page, tab } = await openTab()
+    const link = tab.locator('.kx-swiper__link').first()
+    await expect.poll(() => tab.locator('.kx-swiper__picture').first().getAttribute('src')).toMatch(/^http/)
+    const address = await tab.locator('.kx-swiper__picture').first().getAttribute('src')
+    await link.click()
+    const view = page.locator('.page[data-route="pages/web_view/web_view"]')
+    await view.waitFor({ state: 'visible' })
+    expect(await view.locator('iframe').getAttribute('src')).toBe(address)
+  })
+
   it.skipIf(!hasResults)('a keyword typed in the search bar opens the course results for it', async () => {
     const { page, tab } = await openTab()
     await tab.locator('.search-nav__input').fill('简历 面试')

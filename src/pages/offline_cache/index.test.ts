@@ -304,6 +304,14 @@ it.each([
   }
 })
 
+it('a finished file that is gone from the device says it cannot be opened', async () => {
+  store.alreadyDownloadsKj.push(coursewareRecord({ url: 'saved://gone/handbook.pdf', fileType: 'pdf' }))
+  await openCache('?currentNew=1')
+  await rows()[0].trigger('click')
+  await vi.waitFor(async () => expect(await toastText()).toBe('打开失败'))
+  expect(opened).toEqual([])
+})
+
 it('a running download shows its progress; a tap pauses, a second tap starts again at 0%', async () => {
   let requests = 0
   server.use(
