@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { signInAs, useBrowser } from './browser'
+import { showChapters, signInAs, useBrowser } from './browser'
 
 interface Window {
   __velunta: { store: { audio: Record<string, unknown> } }
@@ -21,7 +21,7 @@ describe('the audio player screen', () => {
     const page = await browser.open()
     await signInAs(page, '13800000001', `/pages/course_detail/index?_id=${COURSE}`)
     const detail = page.locator('.page[data-route="pages/course_detail/index"]')
-    await detail.getByRole('button', { name: '目录' }).click()
+    await showChapters(detail)
     await detail.getByText('倾听：先听清，再回应').click()
 
     const screen = page.locator('.page[data-route="pages/audio/index"]')

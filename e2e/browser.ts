@@ -1,7 +1,7 @@
 import { execSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
-import { afterAll, beforeAll, inject, onTestFailed } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { afterAll, beforeAll, expect, inject, onTestFailed } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 
 function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH
@@ -87,4 +87,15 @@ export async function signInAs(page: Page, phone: string, route = '/pages/found/
   }, { ...reply.data, route })
   await page.reload()
   await page.locator(`.page[data-route="${route.slice(1).split('?')[0]}"]`).waitFor({ state: 'visible' })
+}
+
+/** The chapter list; the screen goes back to its introduction just after its record arrives. */
+export async function showChapters(detail: Locator) {
+  const first = detail.locator('.course-detail__chapter').first()
+  await expect
+    .poll(async () => {
+      if (!(await first.isVisible())) await detail.getByRole('button', { name: '目录' }).click()
+      return first.isVisible()
+    })
+    .toBe(true)
 }

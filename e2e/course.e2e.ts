@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useBrowser } from './browser'
+import { showChapters, useBrowser } from './browser'
 
 interface Window {
   __velunta: { router: { navigateTo: (url: string) => Promise<void> }; store: any }
@@ -27,7 +27,7 @@ describe('opening a course and playing a chapter', () => {
     await detail.locator('.course-detail__name', { hasText: '职场沟通 30 讲' }).waitFor()
     await expect.poll(() => detail.locator('.course-detail__bar').textContent()).toMatch(/特价：¥19\.9元/)
 
-    await detail.getByRole('button', { name: '目录' }).click()
+    await showChapters(detail)
     const first = detail.locator('.course-detail__chapter').first()
     expect(await first.locator('.course-detail__mark').textContent()).toBe('可试听')
     await first.getByText('倾听：先听清，再回应').click()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { signInAs, useBrowser } from './browser'
+import { showChapters, signInAs, useBrowser } from './browser'
 
 interface Window {
   __velunta: { store: any }
@@ -27,7 +27,7 @@ describe('downloading a chapter and playing it offline', () => {
     const page = await browser.open()
     await signInAs(page, '13800000001', '/pages/course_detail/index?_id=65a000000000000000000001')
     const detail = page.locator('.page[data-route="pages/course_detail/index"]')
-    await detail.locator('[data-section="1"]').click()
+    await showChapters(detail)
     await detail.locator('.course-detail__chapter').first().locator('[role="button"]').click()
 
     const audioScreen = page.locator('.page[data-route="pages/audio/index"]')

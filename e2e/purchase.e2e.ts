@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useBrowser } from './browser'
+import { showChapters, useBrowser } from './browser'
 
 interface Window {
   __velunta: { store: { audio: { paused: boolean; currentTime: number; chapterId: string } } }
@@ -14,7 +14,7 @@ async function openCourse(page: Page) {
   await screen(page, 'pages/found/index').getByText('职场沟通 30 讲').first().click()
   const detail = screen(page, 'pages/course_detail/index')
   await detail.locator('.course-detail__name', { hasText: '职场沟通 30 讲' }).waitFor()
-  await detail.getByRole('button', { name: '目录' }).click()
+  await showChapters(detail)
   return detail
 }
 
@@ -65,7 +65,7 @@ describe('from a visitor to a paying student', () => {
     // the charge chapter now plays
     await expect.poll(() => detail.locator('.course-detail__bar').textContent()).toMatch(/已购买/)
     // the screen opens on its introduction again each time it shows
-    await detail.getByRole('button', { name: '目录' }).click()
+    await showChapters(detail)
     await detail.getByText('反馈：对事不对人').click()
     await player.waitFor({ state: 'visible' })
     await expect.poll(async () => (await audio(page)).chapterId).toBe('ch-talk-3')
