@@ -5,7 +5,7 @@ import { media } from './media'
 
 const KEY = 'velunta-demo-data'
 // bumped when the seed changes shape, so an old snapshot is not taken back
-const VERSION = 3
+const VERSION = 4
 
 function load(): void {
   try {

@@ -22,6 +22,7 @@ import {
   type DemoQuestion,
   type DemoQuestionReply,
 } from './data/discover'
+import { seedPlayLogs, seedStudyPlans, seedStudySeconds } from './data/study'
 
 /**
  * The demo backend's in-memory data. Every run starts from the same seed; handlers change it
@@ -106,8 +107,8 @@ function seed(): Db {
   return {
     users: seedUsers(),
     sessions: new Map(),
-    playLogs: [],
-    studySeconds: new Map(),
+    playLogs: seedPlayLogs(),
+    studySeconds: seedStudySeconds(),
     adverts: seedAdverts(),
     usercustom: new Map(),
     courses: seedCourses(),
@@ -117,7 +118,7 @@ function seed(): Db {
     balances: seedBalances(),
     balancesIos: new Map(),
     purchases: new Map(),
-    studyPlans: new Map(),
+    studyPlans: seedStudyPlans(),
     banners: seedBanners(),
     dict: seedDict(),
     articles: seedArticles(),

@@ -45,12 +45,13 @@ export const pages: PageEntry[] = [
       attached: [{ id: 'find_nav', path: 'pages/nvue/nav', type: 'navigationBar' }],
     },
   },
-  { path: 'pages/learn/index', settings: { title: '学习', customBar: true, pullDownRefresh: circleRefresh } },
+  { path: 'pages/learn/index', settings: { title: '学习', customBar: true, background: WHITE, pullDownRefresh: circleRefresh } },
   {
     path: 'pages/curriculum/index',
     settings: {
       title: '课程',
       customBar: true,
+      background: WHITE,
       pullDownRefresh: circleRefresh,
       attached: [{ id: 'kc_nav', path: 'pages/nvue/nav', type: 'navigationBar' }],
     },
@@ -60,6 +61,7 @@ export const pages: PageEntry[] = [
     settings: {
       title: '',
       customBar: true,
+      background: '#f5f5f5',
       pullDownRefresh: circleRefresh,
       attached: [{ id: 'kj_nav', path: 'pages/nvue/nav', type: 'navigationBar' }],
     },

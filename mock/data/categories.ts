@@ -15,3 +15,13 @@ export const categories: readonly CourseCategory[] = [
   { _id: 'cls-media', name: '传媒' },
   { _id: 'cls-law', name: '法律' },
 ]
+
+/** The courseware categories, in display order; a courseware's `classify_id` names one. */
+export const coursewareCategories: readonly CourseCategory[] = [
+  { _id: 'kwc-it', name: '计算机' },
+  { _id: 'kwc-career', name: '求职' },
+  { _id: 'kwc-writing', name: '写作' },
+  { _id: 'kwc-exam', name: '考试' },
+  { _id: 'kwc-language', name: '外语' },
+  { _id: 'kwc-design', name: '设计' },
+]

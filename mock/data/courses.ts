@@ -191,7 +191,43 @@ export function seedCourses(): DemoCourse[] {
         chapter('ch-free-2', '了解行业', media.talk2, 'free', 22, '每个行业都有自己的节奏和门槛。'),
       ],
     },
+    ...moreCourses(),
   ]
+}
+
+/** Further audio courses, so the catalogue's lists run to several pages. */
+function moreCourses(): DemoCourse[] {
+  const rows: [string, string, string, string[], number, number, string][] = [
+    ['数据思维：用数字说话', '指标、对比与图表，让每一个结论都有数据撑腰', media.coverVideo, ['cls-internet', 'cls-finance'], 39, 610, '2026-12-18 09:00:00'],
+    ['高效时间管理', '四象限、番茄钟和每周复盘，把时间花在要紧的事上', media.coverFree, ['cls-internet', 'cls-education'], 19.9, 540, '2026-12-12 20:00:00'],
+    ['设计思维入门', '从用户的一天出发，画出问题、想法和第一张原型', media.coverRead, ['cls-design', 'cls-internet'], 29, 480, '2026-11-26 10:30:00'],
+    ['新媒体写作与运营', '选题、标题、排版与数据复盘，写出有人读的文章', media.coverTalk, ['cls-media', 'cls-internet'], 49, 430, '2026-11-09 15:00:00'],
+    ['劳动合同那些事', '试用期、加班、离职与社保，入职前要懂的法律常识', media.coverResume, ['cls-law', 'cls-internet'], 0, 350, '2026-10-15 11:00:00'],
+  ]
+  return rows.map(([curriculum_name, curriculum_explain, curriculum_pic, sort_ids, price, views, time], i) => {
+    const n = String(i + 6).padStart(2, '0')
+    return {
+      _id: `65a0000000000000000000${n}`,
+      curriculum_name,
+      curriculum_pic,
+      curriculum_explain,
+      easy_explain: `<p>${curriculum_explain}。</p>`,
+      content_extend: '',
+      curriculum_type: 'audio',
+      curriculum_price: price,
+      discount_price: 0,
+      update_time: time,
+      create_time: time,
+      sort_ids,
+      teacher_id: DEMO_TEACHER_ID,
+      views,
+      recommend: true,
+      curriculum_path: [
+        chapter(`ch-${n}-1`, '开篇：为什么要学', media.talk1, 'free', 25, curriculum_explain + '。'),
+        chapter(`ch-${n}-2`, '方法与练习', media.resume2, price ? 'charge' : 'free', 21, '每一讲都配一个马上能做的小练习。'),
+      ],
+    }
+  })
 }
 
 export function seedComments(): DemoComment[] {

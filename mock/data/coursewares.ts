@@ -171,7 +171,34 @@ export function seedCoursewares(): DemoCourseware[] {
       tags: ['演讲', '表达', '沟通技巧'],
       classify_id: 'kwc-career',
     },
+    ...moreCoursewares(zhou),
   ]
+}
+
+/** Further coursewares of the second teacher, so the library's lists run to several pages. */
+function moreCoursewares(teacher: Pick<DemoCourseware, 'teacher_id' | 'teacher_name' | 'avatar'>): DemoCourseware[] {
+  const rows: [string, string, DemoCoursewareFile[], number, number, string, string[]][] = [
+    ['英语四级高频词汇表', '按词频排好的四级核心词汇，每个词配例句。', [handout('四级高频词汇.pdf')], 860, 0, 'kwc-language', ['英语', '四级']],
+    ['考研政治知识框架图', '一张图串起考研政治的全部考点。', [mindmap('政治知识框架.jpg'), handout('考点说明.pdf')], 1530, 12.9, 'kwc-exam', ['考研', '政治']],
+    ['求职信与自我介绍模板', '三种岗位的求职信范文和一分钟自我介绍的写法。', [template('求职信模板.docx')], 720, 6.9, 'kwc-career', ['求职', '模板']],
+    ['读书报告写作指南', '从选书、摘录到成文，附两篇优秀读书报告。', [handout('读书报告指南.pdf'), template('读书报告模板.docx')], 390, 0, 'kwc-writing', ['写作', '读书']],
+    ['海报设计配色手册', '二十组好用的配色和它们适合的场合。', [mindmap('配色示例.jpg')], 1120, 15, 'kwc-design', ['设计', '配色']],
+    ['教师资格证笔试真题', '近三年笔试真题与逐题解析。', [handout('教资真题.pdf')], 940, 25, 'kwc-exam', ['教资', '真题', '考试']],
+  ]
+  return rows.map(([title, desc, files, view_num, price, classify_id, tags], i) => ({
+    _id: `66b0000000000000000000${String(i + 6).padStart(2, '0')}`,
+    title,
+    type: '讲义',
+    desc,
+    view_num,
+    files,
+    ...teacher,
+    courseware_price: price,
+    discount_price: 0,
+    create_time: `2026-09-${String(28 - i * 3).padStart(2, '0')} 10:00:00`,
+    tags,
+    classify_id,
+  }))
 }
 
 export function seedCoursewareComments(): DemoCoursewareComment[] {

@@ -1,12 +1,44 @@
 import type { RequestHandler } from 'msw'
 import { api, body, query, signedIn } from '../http'
-import { ok, refuse } from '../envelope'
+import { ok, paged, refuse } from '../envelope'
 import { db } from '../db'
-import { categories } from '../data/categories'
+import { categories, coursewareCategories } from '../data/categories'
+import type { DemoCourse } from '../data/courses'
 
-/** Course categories and the user's saved choices among them. */
+interface TypeQuery {
+  pageNo?: unknown
+  pageSize?: unknown
+  type?: unknown
+  sort_id?: unknown
+  keywords?: unknown
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
+
+/** A course as the lists carry it: the demo's own bookkeeping stays behind. */
+function listed(course: DemoCourse) {
+  const { sort_ids: _s, teacher_id: _t, views: _v, recommend: _r, ...record } = course
+  return record
+}
+
+/** Course and courseware categories, courses by kind, and the user's saved choices among the categories. */
 export const catalogueHandlers: RequestHandler[] = [
   api.get('/api/curriculum/curriculumClassify', () => ok(categories.map((c) => ({ ...c })))),
+
+  api.get('/api/coursewareClassify/list', () => ok(coursewareCategories.map((c) => ({ ...c })))),
+
+  // "hot": the most opened over every category; "news": one category's courses, newest first
+  api.post('/api/curriculum/typeQuery', async ({ request }) => {
+    const { pageNo, pageSize, type, sort_id, keywords } = await body<TypeQuery>(request)
+    const key = text(keywords)
+    let rows = db.courses.filter((c) => !key || c.curriculum_name.includes(key) || c.curriculum_explain.includes(key))
+    if (type === 'hot') rows = [...rows].sort((a, b) => b.views - a.views)
+    else if (type === 'news') {
+      if (typeof sort_id !== 'string' || !sort_id) return refuse('缺少分类')
+      rows = rows.filter((c) => c.sort_ids.includes(sort_id)).sort((a, b) => b.create_time.localeCompare(a.create_time))
+    } else return refuse('查询类型错误')
+    return paged(rows.map(listed), pageNo, pageSize)
+  }),
 
   api.get('/api/usercustom/usercustomQuery', ({ request }) => {
     const user = signedIn(request)

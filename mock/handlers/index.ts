@@ -7,6 +7,7 @@ import { coreHandlers } from './core'
 import { discoverHandlers } from './discover'
 import { coursewareHandlers } from './courseware'
 import { learningHandlers } from './learning'
+import { studyHandlers } from './study'
 import { fileHandlers } from './files'
 import { versionHandlers } from './version'
 
@@ -17,6 +18,7 @@ export const handlers: RequestHandler[] = [
   ...coreHandlers,
   ...discoverHandlers,
   ...learningHandlers,
+  ...studyHandlers,
   ...coursewareHandlers,
   ...fileHandlers,
   ...versionHandlers,

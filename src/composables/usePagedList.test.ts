@@ -118,4 +118,42 @@ describe('usePagedList', () => {
     expect(list.pageNo.value).toBe(1)
     expect(currentPage()!.refreshing).toBe(false)
   })
+
+  it('shows placeholders until page 1 arrives, and reset puts them back and drops the answer on its way', async () => {
+    server.use(
+      http.get('*/api/list', async ({ request }) => {
+        const kw = new URL(request.url).searchParams.get('kw')!
+        if (kw === 'slow') await delay(60)
+        return HttpResponse.json({ ok: true, data: paginate(rows(3, kw), 1, 2) })
+      }),
+    )
+    const keyword = ref('fast')
+    const list = await mountList({ params: () => ({ kw: keyword.value }), placeholders: { count: 2, row: () => ({ _id: '' }) } })
+    expect([ids(list), list.loadingStatus.value]).toEqual([['', ''], 'loading'])
+    expect(await list.reload()).toBe(true)
+    keyword.value = 'slow'
+    const overtaken = list.reload()
+    list.reset()
+    expect([ids(list), list.loaded.value]).toEqual([['', ''], false])
+    expect(await overtaken).toBe(false)
+    expect(ids(list)).toEqual(['', ''])
+  })
+
+  it('reads a page size given as a function at each request', async () => {
+    const sizes: string[] = []
+    server.use(
+      http.get('*/api/list', ({ request }) => {
+        const size = new URL(request.url).searchParams.get('pageSize')!
+        sizes.push(size)
+        return HttpResponse.json({ ok: true, data: paginate(rows(30), 1, size) })
+      }),
+    )
+    let size = 8
+    const list = await mountList({ pageSize: () => size })
+    await list.reload()
+    size = 10
+    await list.reload()
+    expect(sizes).toEqual(['8', '10'])
+    expect(list.list.value).toHaveLength(10)
+  })
 })

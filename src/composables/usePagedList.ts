@@ -10,7 +10,8 @@ export interface PagedListOptions<T> {
   path: string | (() => string)
   /** further request fields (keyword, tab id) read at each request */
   params?: () => RequestData
-  pageSize?: number
+  /** a function when the size depends on the screen's state; read at each request */
+  pageSize?: number | (() => number)
   method?: 'get' | 'post'
   /** turns a row of the reply into what the screen shows */
   map?: (row: any) => T
@@ -20,6 +21,8 @@ export interface PagedListOptions<T> {
   reachBottom?: boolean
   /** the screen whose pull-down indicator stops; the calling screen when absent */
   page?: PageInstance
+  /** rows drawn as skeletons until page 1 arrives, and again after `reset` */
+  placeholders?: { count: number; row: () => T }
 }
 
 export interface PagedListState<T> {
@@ -30,10 +33,12 @@ export interface PagedListState<T> {
   loadingStatus: Ref<LoadingStatus>
   /** true once page 1 has answered */
   loaded: Ref<boolean>
-  /** asks page 1 and replaces the rows once it arrives */
-  reload: () => Promise<void>
+  /** asks page 1 and replaces the rows once it arrives; true when they were replaced */
+  reload: () => Promise<boolean>
   /** asks the next page unless there is none */
   loadMore: () => Promise<void>
+  /** puts the placeholders back at page 1 and drops every answer still on its way */
+  reset: () => void
 }
 
 /**
@@ -42,19 +47,25 @@ export interface PagedListState<T> {
  * the pull-down indicator stops on every outcome.
  */
 export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListState<T> {
-  const pageSize = options.pageSize ?? 10
-  const list = shallowRef<T[]>([]) as Ref<T[]>
+  const sizeOf = () => (typeof options.pageSize === 'function' ? options.pageSize() : (options.pageSize ?? 10))
+  const skeletons = (): T[] => {
+    const blank = options.placeholders
+    return blank ? Array.from({ length: blank.count }, () => blank.row()) : []
+  }
+  const list = shallowRef<T[]>(skeletons()) as Ref<T[]>
   const pageNo = ref(0)
   const pages = ref(0)
   const total = ref(0)
   const loaded = ref(false)
-  const loadingStatus = ref<LoadingStatus>('more')
+  // skeleton rows mean that their page is on its way
+  const loadingStatus = ref<LoadingStatus>(options.placeholders ? 'loading' : 'more')
   const page = options.page ?? usePage()
   let generation = 0
   let inFlight: number | null = null
 
   async function ask(no: number): Promise<{ rows: T[]; reply: PagedList<unknown> } | null> {
     const path = typeof options.path === 'function' ? options.path() : options.path
+    const pageSize = sizeOf()
     const data = { ...options.params?.(), pageNo: no, pageSize }
     const result = await $ajax[options.method ?? 'get']<PagedList<unknown>>(path, data)
     if (!result.ok) return null
@@ -71,20 +82,21 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListSt
     loadingStatus.value = pages.value > no && rowsOnPage > 0 ? 'more' : 'noMore'
   }
 
-  async function reload(): Promise<void> {
+  async function reload(): Promise<boolean> {
     const mine = ++generation
     inFlight = mine
     loadingStatus.value = 'loading'
     try {
       const answer = await ask(1)
-      if (mine !== generation) return
+      if (mine !== generation) return false
       if (!answer) {
         loadingStatus.value = 'more'
-        return
+        return false
       }
       list.value = answer.rows
       loaded.value = true
       settle(1, answer.reply, answer.rows.length)
+      return true
     } finally {
       if (inFlight === mine) inFlight = null
       if (page) stopPullDownRefresh(page)
@@ -93,7 +105,10 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListSt
 
   async function loadMore(): Promise<void> {
     if (loadingStatus.value === 'noMore' || inFlight !== null) return
-    if (!loaded.value) return reload()
+    if (!loaded.value) {
+      await reload()
+      return
+    }
     const mine = generation
     inFlight = mine
     const next = pageNo.value + 1
@@ -112,8 +127,18 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListSt
     }
   }
 
+  function reset(): void {
+    generation++
+    inFlight = null
+    list.value = skeletons()
+    loaded.value = false
+    pageNo.value = 0
+    pages.value = 0
+    total.value = 0
+  }
+
   if (options.pullDown && page) onPullDownRefresh(() => void reload())
   if (options.reachBottom && page) onReachBottom(() => void loadMore())
 
-  return { list, pageNo, pages, total, loadingStatus, loaded, reload, loadMore }
+  return { list, pageNo, pages, total, loadingStatus, loaded, reload, loadMore, reset }
 }

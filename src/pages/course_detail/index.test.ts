@@ -298,7 +298,7 @@ describe('the study plan', () => {
     await screen().find('[data-action="study"]').trigger('click')
     await vi.waitFor(async () => expect(await toastText()).toBe('加入学习计划成功'))
     expect(glyph().classes()).toContain('kx-icon-collection_selected')
-    expect(db.studyPlans.get(DEMO_STUDENT_ID)).toEqual([COURSE_TALK])
+    expect(db.studyPlans.get(DEMO_STUDENT_ID)?.[0]).toBe(COURSE_TALK)
     await screen().find('[data-action="study"]').trigger('click')
     await vi.waitFor(async () => expect(await toastText()).toBe('取消学习计划成功'))
     expect(glyph().classes()).toContain('kx-icon-collection')
