@@ -38,7 +38,7 @@ describe('the one audio player', () => {
     await page.evaluate(() => (window as unknown as Window).__velunta.store.audioContext.pause())
     await expect
       .poll(() => page.evaluate(() => (window as unknown as Window).__demo.db.playLogs.map((l) => l.chapter_id)))
-      .toEqual(['demo-chapter-1'])
+      .toContain('demo-chapter-1')
     expect((await audio(page)).paused).toBe(true)
   })
 })

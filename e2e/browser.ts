@@ -89,12 +89,16 @@ export async function signInAs(page: Page, phone: string, route = '/pages/found/
   await page.locator(`.page[data-route="${route.slice(1).split('?')[0]}"]`).waitFor({ state: 'visible' })
 }
 
-/** The chapter list; the screen goes back to its introduction just after its record arrives. */
+/**
+ * Opens the chapter list. The course screen goes back to its introduction 100 ms after each
+ * arrival of its record (on load and again on show), so the list must stay open a moment.
+ */
 export async function showChapters(detail: Locator) {
   const first = detail.locator('.course-detail__chapter').first()
   await expect
     .poll(async () => {
       if (!(await first.isVisible())) await detail.getByRole('button', { name: '目录' }).click()
+      await new Promise((settle) => setTimeout(settle, 400))
       return first.isVisible()
     })
     .toBe(true)
