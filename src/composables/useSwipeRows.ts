@@ -48,7 +48,6 @@ function pointX(event: DragEvent): number | null {
  * position names a row by its place in the list, so it outlives changes of the list.
  */
 export function useSwipeRows(options: SwipeRowsOptions = {}): SwipeRows {
-  const openDistance = options.openDistance ?? 0
   const scrollIndex = ref(-1)
   const dragRow = ref(-1)
   const delta = ref(0)
@@ -81,7 +80,8 @@ export function useSwipeRows(options: SwipeRowsOptions = {}): SwipeRows {
     delta.value = 0
     const leftward = startX - x
     travelled = Math.abs(leftward) > TAP_SLOP
-    if (leftward > openDistance) scrollIndex.value = row
+    // read at each gesture: a control passes its properties through getters
+    if (leftward > (options.openDistance ?? 0)) scrollIndex.value = row
     else if (leftward < 0 || options.closeOnTap) scrollIndex.value = -1
   }
 

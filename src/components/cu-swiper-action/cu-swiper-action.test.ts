@@ -39,4 +39,17 @@ describe('swipe rows of a screen', () => {
     expect(slid(wrapper)).toEqual([false, false])
     expect(wrapper.findAll('.cu-swiper-action__panel button')).toHaveLength(2)
   })
+
+  it('report a tap on a row, but not the click that ends a mouse swipe, to the row nor to what it holds', async () => {
+    const held: string[] = []
+    const wrapper = mount(CuSwiperAction, {
+      props: { items: ['甲'] },
+      slots: { default: ({ item }: { item: unknown }) => h('p', { onClick: () => held.push(String(item)) }, String(item)) },
+    })
+    await drag(wrapper, 0, 300, 200)
+    await wrapper.find('p').trigger('click')
+    expect([wrapper.emitted('tap'), held]).toEqual([undefined, []])
+    await wrapper.find('p').trigger('click')
+    expect([wrapper.emitted('tap'), held]).toEqual([[['甲', 0]], ['甲']])
+  })
 })
