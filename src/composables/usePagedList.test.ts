@@ -70,11 +70,14 @@ describe('usePagedList', () => {
     expect(ids(list)).toEqual(['r1', 'r2', 'r3', 'r4'])
   })
 
-  it('an empty page ends paging even when the counters promise more', async () => {
+  it.each([
+    ['an empty page', () => []],
+    ['a page that repeats page 1', () => rows(2)],
+  ])('%s ends paging even when the counters promise more', async (_, nextPage) => {
     server.use(
       http.get('*/api/list', ({ request }) => {
         const no = Number(new URL(request.url).searchParams.get('pageNo'))
-        const list = no === 1 ? rows(2) : []
+        const list = no === 1 ? rows(2) : nextPage()
         return HttpResponse.json({ ok: true, data: { list, pageNo: no, pageSize: 2, total: 9, pages: 5 } })
       }),
     )
@@ -82,6 +85,7 @@ describe('usePagedList', () => {
     await list.reload()
     await list.loadMore()
     expect(list.loadingStatus.value).toBe('noMore')
+    expect(ids(list)).toEqual(['r1', 'r2'])
   })
 
   it('drops an answer that a newer reload overtook', async () => {

@@ -42,7 +42,8 @@ export interface PagedListState<T> {
 }
 
 /**
- * One paged list over the list envelope. The page number advances only when its page arrives;
+ * One paged list over the list envelope. The page number advances only when its page arrives,
+ * and a next page that begins with the list's first row ends paging instead of repeating it;
  * an answer for a request that a newer reload has overtaken (another keyword or tab) is dropped;
  * the pull-down indicator stops on every outcome.
  */
@@ -103,6 +104,12 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListSt
     }
   }
 
+  const idOf = (row: unknown) => (row && typeof row === 'object' ? (row as { _id?: unknown })._id : undefined)
+  function repeatsFirstRow(rows: T[]): boolean {
+    const first = idOf(list.value[0])
+    return first !== undefined && first === idOf(rows[0])
+  }
+
   async function loadMore(): Promise<void> {
     if (loadingStatus.value === 'noMore' || inFlight !== null) return
     if (!loaded.value) {
@@ -118,6 +125,11 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListSt
       if (mine !== generation) return
       if (!answer) {
         loadingStatus.value = 'more'
+        return
+      }
+      if (repeatsFirstRow(answer.rows)) {
+        // a backend that ignores the page number would have the list grow forever
+        loadingStatus.value = 'noMore'
         return
       }
       list.value = [...list.value, ...answer.rows]
