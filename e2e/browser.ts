@@ -42,9 +42,9 @@ export function useBrowser() {
   })
 
   /** Opens the app at a route (the app's own start when absent) and waits for the frame. */
-  async function open(route = ''): Promise<Page> {
+  async function open(route = '', { touch = false } = {}): Promise<Page> {
     await state.context?.close()
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 })
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: touch })
     const page = await context.newPage()
     const errors: string[] = []
     page.on('pageerror', (err) => errors.push(err.message))
@@ -62,6 +62,22 @@ export function useBrowser() {
   }
 
   return { open, state }
+}
+
+/** A finger's horizontal swipe from one point to another, in steps, as a phone sends it. */
+export async function swipe(page: Page, from: { x: number; y: number }, toX: number, steps = 5): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (x: number) => [{ x, y: from.y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from.x) })
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from.x + ((toX - from.x) * i) / steps) })
+  }
+  // the finger rests before it lifts: a swipe still moving at its end flings, and the browser
+  // takes the next tap for the finger that stops the fling
+  await page.waitForTimeout(100)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(toX) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
 }
 
 /**

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { signInAs, useBrowser } from './browser'
+import { signInAs, swipe, useBrowser } from './browser'
 
 const ROUTE = 'pages/learn/index'
 
 describe('the learn tab', () => {
   const browser = useBrowser()
 
-  it('shows the demo history as minutes, a streak and a drawn chart, and a swiped plan entry is removed', async () => {
-    const page = await browser.open()
+  it('shows the demo history as minutes, a streak and a drawn chart, and a plan entry swiped by a finger is removed', async () => {
+    const page = await browser.open('', { touch: true })
     await signInAs(page, '13800000001', '/' + ROUTE)
     const tab = page.locator(`.page[data-route="${ROUTE}"]`)
 
@@ -36,18 +36,16 @@ describe('the learn tab', () => {
 
     const rows = tab.locator('.learn__row')
     await expect.poll(() => rows.count()).toBe(2)
-    // a drag is no click: it does not wait for the splash advert to leave by itself
+    // a swipe is no click: it does not wait for the splash advert to leave by itself
     await page.locator('.splash').waitFor({ state: 'detached' })
     const first = await rows.first().boundingBox()
-    await page.mouse.move(first!.x + 300, first!.y + 30)
-    await page.mouse.down()
-    await page.mouse.move(first!.x + 200, first!.y + 30, { steps: 5 })
-    await page.mouse.up()
+    await swipe(page, { x: first!.x + 300, y: first!.y + 30 }, first!.x + 200)
     await expect.poll(() => rows.first().getAttribute('class')).toContain('kx-swipe__row--open')
     const remove = rows.first().getByRole('button', { name: '删除' })
     // uncovered: the button has come into the frame
     await expect.poll(() => remove.evaluate((b) => Math.round(b.getBoundingClientRect().right) <= window.innerWidth)).toBe(true)
-    await remove.click()
+    // a finger's tap: the click lands where the button is after touchend
+    await remove.tap()
     const dialog = page.locator('.van-dialog', { hasText: '确定删除？' })
     await dialog.getByRole('button', { name: '确定' }).click()
     await page.locator('.van-toast', { hasText: '删除成功' }).waitFor({ state: 'visible' })

@@ -23,7 +23,8 @@ export interface SwipeRows {
   scrollIndex: Ref<number>
   /** the position of the row under the finger, -1 between gestures */
   dragRow: Ref<number>
-  startDrag: (event: DragEvent, row: number) => void
+  /** `onButtons`: the touch began on the row's uncovered buttons, whose tap must find them in place */
+  startDrag: (event: DragEvent, row: number, onButtons?: boolean) => void
   moveDrag: (event: DragEvent, row: number) => void
   endDrag: (event: DragEvent, row: number) => void
   /** the px offset of a row's track now: 0, -width when open, in between while dragged */
@@ -54,14 +55,16 @@ export function useSwipeRows(options: SwipeRowsOptions = {}): SwipeRows {
   let startX = 0
   let lastX = 0
   let travelled = false
+  let fromButtons = false
 
-  function startDrag(event: DragEvent, row: number) {
+  function startDrag(event: DragEvent, row: number, onButtons = false) {
     if (!('changedTouches' in event) && event.button !== 0) return
     const x = pointX(event)
     if (x === null) return
     startX = lastX = x
     delta.value = 0
     travelled = false
+    fromButtons = onButtons
     dragRow.value = row
   }
 
@@ -80,6 +83,8 @@ export function useSwipeRows(options: SwipeRowsOptions = {}): SwipeRows {
     delta.value = 0
     const leftward = startX - x
     travelled = Math.abs(leftward) > TAP_SLOP
+    // a finger's click comes after touchend, where the row is then: a closing row would move the button away
+    if (fromButtons && !travelled) return
     // read at each gesture: a control passes its properties through getters
     if (leftward > (options.openDistance ?? 0)) scrollIndex.value = row
     else if (leftward < 0 || options.closeOnTap) scrollIndex.value = -1

@@ -40,6 +40,18 @@ describe('swipe rows of a screen', () => {
     expect(wrapper.findAll('.cu-swiper-action__panel button')).toHaveLength(2)
   })
 
+  it('leave the open row in place under a tap on its buttons, so that the click after touchend still finds them', async () => {
+    const wrapper = rows()
+    await drag(wrapper, 0, 300, 100)
+    const button = wrapper.findAll('.cu-swiper-action__panel button')[0]!
+    await button.trigger('touchstart', { changedTouches: [{ clientX: 350 }] })
+    await button.trigger('touchend', { changedTouches: [{ clientX: 351 }] })
+    expect(slid(wrapper)).toEqual([true, false])
+    await button.trigger('touchstart', { changedTouches: [{ clientX: 300 }] })
+    await button.trigger('touchend', { changedTouches: [{ clientX: 380 }] })
+    expect(slid(wrapper)).toEqual([false, false])
+  })
+
   it('report a tap on a row, but not the click that ends a mouse swipe, to the row nor to what it holds', async () => {
     const held: string[] = []
     const wrapper = mount(CuSwiperAction, {
