@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
 import { Slider } from 'vant/es/slider'
 import { loggingScreen, mountHost } from '../../test/host'
 import { FakeAudioElement } from '../../test/fakeAudio'
@@ -12,6 +13,7 @@ import { $ajax } from '../../static/js/ajax'
 import { PASSWORD_SIGN_IN, type LoginReply } from '../../static/js/auth'
 import { useStore, type Chapter, type CourseDownload, type Store } from '../../store'
 import { pages } from '../../pages'
+import { server } from '../../../mock/node'
 import { db } from '../../../mock/db'
 import { COURSE_TALK } from '../../../mock/data/courses'
 import { DEMO_PASSWORD, DEMO_STUDENT_ID } from '../../../mock/data/users'
@@ -156,6 +158,14 @@ describe('audio player screen', () => {
     const { wrapper } = await openAudio([chapter(1, 'free'), chapter(2, 'charge')], { access })
     expect(getStorageSync('paid')).toBe(flag)
     expect(wrapper.findAll('.audio-screen__chapter')[1].find('.kx-icon-lock').exists()).toBe(!flag)
+  })
+
+  it('without a membership clears the last course\'s flag before the purchase is asked, and keeps it cleared when that fails', async () => {
+    setStorageSync('paid', true)
+    server.use(http.get('*/api/usercurriculum/isbuy', () => HttpResponse.error()))
+    const { wrapper } = await openAudio([chapter(1, 'free'), chapter(2, 'charge')])
+    expect(getStorageSync('paid')).toBe(false)
+    expect(wrapper.findAll('.audio-screen__chapter')[1].find('.kx-icon-lock').exists()).toBe(true)
   })
 
   it('shows the trial-end dialog once per release; play and a release beyond stay at the limit', async () => {

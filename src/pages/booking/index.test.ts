@@ -152,6 +152,13 @@ describe('course order', () => {
     expect(asked('/api/usercurriculum/buy')).toHaveLength(1)
   })
 
+  it('keeps the bar inactive when the course answer holds no course', async () => {
+    server.use(http.get('*/api/curriculum/details', () => HttpResponse.json({ ok: true, data: null, status: 'OK', message: '' })))
+    const { bar, row } = await openOrder({ id: COURSE_TALK })
+    await vi.waitFor(() => expect(row('balance').text()).toBe('50.00'))
+    expect(bar().attributes('disabled')).toBeDefined()
+  })
+
   it('keeps the bar inactive until the balance has arrived', async () => {
     let release!: () => void
     const held = new Promise<void>((resolve) => (release = resolve))

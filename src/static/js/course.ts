@@ -93,8 +93,11 @@ export interface Access {
   paid: Ref<boolean>
   /** the access comes from a membership */
   isVip: Ref<boolean>
-  /** asks membership, then (without one) the purchase; resolves true once an answer settled `paid` */
-  check: (courseId: string) => Promise<boolean>
+  /**
+   * Asks membership, then (without one) the purchase; resolves true once an answer settled `paid`.
+   * `onNoMember` runs as soon as membership is answered empty, before the purchase is asked.
+   */
+  check: (courseId: string, onNoMember?: () => void) => Promise<boolean>
 }
 
 /**
@@ -105,7 +108,7 @@ export interface Access {
 export function useAccess(purchasePath = '/api/usercurriculum/isbuy', idField = 'curriculum_id'): Access {
   const paid = ref(false)
   const isVip = ref(false)
-  async function check(id: string): Promise<boolean> {
+  async function check(id: string, onNoMember?: () => void): Promise<boolean> {
     const member = await $ajax.get('/api/vip/userVip')
     if (!member.ok) return false
     if (isMember(member.data)) {
@@ -113,6 +116,7 @@ export function useAccess(purchasePath = '/api/usercurriculum/isbuy', idField = 
       isVip.value = true
       return true
     }
+    onNoMember?.()
     const bought = await $ajax.get(purchasePath, { [idField]: id })
     if (!bought.ok) return false
     paid.value = isBought(bought.data)
