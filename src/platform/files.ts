@@ -223,7 +223,10 @@ export async function openDocument(path: string, fileType?: string): Promise<voi
   injected().openWindow(url)
 }
 
-/** Shows pictures full screen. Only web, relative, temporary and saved pictures are shown. */
+/**
+ * Shows pictures full screen. Only web, relative, temporary and saved pictures are shown; fails
+ * when pictures were asked and none of them can be.
+ */
 export async function previewImage(options: { urls: string[]; current?: string | number }): Promise<void> {
   const { urls, current } = options
   const start = typeof current === 'number' ? current : current === undefined ? 0 : urls.indexOf(current)
@@ -235,7 +238,10 @@ export async function previewImage(options: { urls: string[]; current?: string |
     if (index === start) startPosition = shown.length
     shown.push(address)
   }
-  if (!shown.length) return
+  if (!shown.length) {
+    if (urls.length) throw new Error('previewImage:fail no picture can be shown')
+    return
+  }
   const { showImagePreview } = await import('./overlays')
   showImagePreview({ images: shown, startPosition, closeable: true, closeIcon: CLOSE_ICON })
 }

@@ -231,7 +231,7 @@ describe('discover tab', () => {
     expect(tab.refreshing).toBe(false)
   })
 
-  it('asks for nothing more and keeps the indicator when the featured courses are refused', async () => {
+  it('asks for nothing more, and stops the indicator, when the featured courses are refused', async () => {
     server.use(http.post('*/api/curriculum/boutique', () => refuse('服务繁忙')))
     await openTab()
     const tab = currentPage()!
@@ -240,6 +240,6 @@ describe('discover tab', () => {
     expect(await toastText()).toBe('服务繁忙')
     await delay(150)
     expect(new Set(asked)).toEqual(new Set(['/api/curriculum/boutique']))
-    expect(tab.refreshing).toBe(true)
+    expect(tab.refreshing).toBe(false)
   })
 })

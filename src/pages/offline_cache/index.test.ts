@@ -304,8 +304,11 @@ it.each([
   }
 })
 
-it('a finished file that is gone from the device says it cannot be opened', async () => {
-  store.alreadyDownloadsKj.push(coursewareRecord({ url: 'saved://gone/handbook.pdf', fileType: 'pdf' }))
+it.each([
+  ['handbook.pdf', 'pdf'],
+  ['photo.png', 'png'],
+])('a finished file that is gone from the device (%s) says it cannot be opened', async (name, fileType) => {
+  store.alreadyDownloadsKj.push(coursewareRecord({ url: `saved://gone/${name}`, fileType }))
   await openCache('?currentNew=1')
   await rows()[0].trigger('click')
   await vi.waitFor(async () => expect(await toastText()).toBe('打开失败'))
