@@ -166,6 +166,14 @@ describe('video and picture-text screen', () => {
     expect(videoSrc(wrapper)).not.toBe(first)
   })
 
+  it('keeps the video where it is when the chapter on screen finishes downloading', async () => {
+    const { wrapper, store } = await openVideo()
+    expect(videoSrc(wrapper)).toBe(COURSES[0].path)
+    await savedChapter(store, 'ch-1')
+    await flushPromises()
+    expect(videoSrc(wrapper)).toBe(COURSES[0].path)
+  })
+
   it('titles the screen with the chapter and follows the store', async () => {
     const { store } = await openVideo({ index: 1 })
     expect(currentPage()!.bar.title).toBe('第2节')
