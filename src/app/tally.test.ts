@@ -58,6 +58,20 @@ describe('listening tally', () => {
     expect(getStorageSync('sumSecond')).toEqual({ '2026-12-28': { audioProgress: 7, total: 3 } })
   })
 
+  it('a second upload while a day is on its way waits for it instead of sending it again', async () => {
+    countSecond(at('2026-12-28T10:00:00'), 5)
+    const { sent, release } = backend({ hold: true })
+    const first = uploadTally()
+    await delay(10)
+    let secondDone = false
+    const second = uploadTally().then((done) => (secondDone = done))
+    await delay(10)
+    expect(secondDone).toBe(false)
+    release()
+    await Promise.all([first, second])
+    expect([secondDone, sent.length, getStorageSync('sumSecond')]).toEqual([true, 1, undefined])
+  })
+
   it('keeps everything when the upload is refused', async () => {
     setStorageSync('sumSecond', { '2026-12-28': { audioProgress: 1, total: 40 } })
     backend({ ok: false })

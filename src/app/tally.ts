@@ -30,28 +30,30 @@ export function countSecond(now: Date, audioProgress: number): void {
   setStorageSync(KEY, tally)
 }
 
-const inFlight = new Set<string>()
+// a day's request on its way, so that a second upload waits for it instead of sending it twice
+const inFlight = new Map<string, Promise<boolean>>()
 
 /**
  * Sends the stored tally, one day per request as the service takes it. On success only what
  * was sent is taken off, so seconds counted while the request ran are kept for the next time.
- * Resolves true when nothing is left unsent.
+ * A day already on its way is waited for, not sent again. Resolves true when nothing is left unsent.
  */
 export async function uploadTally(): Promise<boolean> {
-  const days = Object.entries(stored()).filter(([day]) => !inFlight.has(day))
-  const results = await Promise.all(
-    days.map(async ([day, sent]) => {
-      inFlight.add(day)
-      try {
-        const result = await $ajax.post('/api/curriculumdate/saveUserstudy', { [day]: sent })
-        if (result.ok) takeOff(day, sent)
-        return result.ok
-      } finally {
-        inFlight.delete(day)
-      }
-    }),
-  )
+  const sending = Object.entries(stored()).map(([day, sent]) => inFlight.get(day) ?? send(day, sent))
+  const results = await Promise.all([...sending, ...inFlight.values()])
   return results.every(Boolean)
+}
+
+function send(day: string, sent: DayTally): Promise<boolean> {
+  const request = $ajax
+    .post('/api/curriculumdate/saveUserstudy', { [day]: sent })
+    .then((result) => {
+      if (result.ok) takeOff(day, sent)
+      return result.ok
+    })
+    .finally(() => inFlight.delete(day))
+  inFlight.set(day, request)
+  return request
 }
 
 function takeOff(day: string, sent: DayTally): void {
