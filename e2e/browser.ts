@@ -64,18 +64,20 @@ export function useBrowser() {
   return { open, state }
 }
 
-/** A finger's horizontal swipe from one point to another, in steps, as a phone sends it. */
-export async function swipe(page: Page, from: { x: number; y: number }, toX: number, steps = 5): Promise<void> {
+type Point = { x: number; y: number }
+
+/** A finger's swipe from one point to another, in steps, as a phone sends it. */
+export async function swipe(page: Page, from: Point, to: Point, steps = 5): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
-  const at = (x: number) => [{ x, y: from.y }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from.x) })
+  const at = (t: number) => [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) })
   for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from.x + ((toX - from.x) * i) / steps) })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / steps) })
   }
   // the finger rests before it lifts: a swipe still moving at its end flings, and the browser
   // takes the next tap for the finger that stops the fling
   await page.waitForTimeout(100)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(toX) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(1) })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { signInAs, useBrowser } from './browser'
+import { signInAs, swipe, useBrowser } from './browser'
 
 interface Window {
   __demo: { db: { usercustom: Map<string, Map<string, unknown>> } }
@@ -44,5 +44,31 @@ describe('the course catalogue', () => {
     await catalogue.locator('[data-list="recommend"] .course-row').first().click()
     await page.locator('.page[data-route="pages/course_detail/index"]').waitFor({ state: 'visible' })
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/course_detail/index?_id=65a000000000000000000007')
+  })
+
+  it('refreshes when a finger pulls the list down, but a drag on the open chooser moves neither it nor the list', async () => {
+    const page = await browser.open('', { touch: true })
+    await signInAs(page, '13800000001', '/pages/curriculum/index')
+    const catalogue = page.locator('.page[data-route="pages/curriculum/index"]')
+    await catalogue.locator('[data-list="hot"] .kx-media-cell__title').first().waitFor()
+    await page.locator('.splash').waitFor({ state: 'detached' })
+    const toast = page.locator('.van-toast', { hasText: '刷新成功' })
+
+    await catalogue.getByRole('button', { name: '选择感兴趣的分类' }).tap()
+    const sheet = catalogue.locator('.interest-sheet.show .cu-dialog')
+    await sheet.waitFor({ state: 'visible' })
+    // slid in: it stands on the bottom of the screen
+    await expect.poll(async () => Math.round((await sheet.boundingBox())!.y + (await sheet.boundingBox())!.height)).toBe(844)
+    const before = await sheet.boundingBox()
+    await swipe(page, { x: 200, y: before!.y + 40 }, { x: 200, y: before!.y + 240 }, 10)
+    expect(await sheet.boundingBox()).toEqual(before)
+    await page.waitForTimeout(300)
+    expect(await toast.count()).toBe(0)
+    await catalogue.locator('.interest-sheet.show').getByRole('button', { name: '取消' }).tap()
+    await sheet.waitFor({ state: 'hidden' })
+
+    const list = await catalogue.locator('[data-list="hot"]').boundingBox()
+    await swipe(page, { x: 200, y: list!.y + 20 }, { x: 200, y: list!.y + 220 }, 10)
+    await toast.waitFor({ state: 'visible' })
   })
 })

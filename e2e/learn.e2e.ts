@@ -39,7 +39,7 @@ describe('the learn tab', () => {
     // a swipe is no click: it does not wait for the splash advert to leave by itself
     await page.locator('.splash').waitFor({ state: 'detached' })
     const first = await rows.first().boundingBox()
-    await swipe(page, { x: first!.x + 300, y: first!.y + 30 }, first!.x + 200)
+    await swipe(page, { x: first!.x + 300, y: first!.y + 30 }, { x: first!.x + 200, y: first!.y + 30 })
     await expect.poll(() => rows.first().getAttribute('class')).toContain('kx-swipe__row--open')
     const remove = rows.first().getByRole('button', { name: '删除' })
     // uncovered: the button has come into the frame

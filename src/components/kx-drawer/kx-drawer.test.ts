@@ -12,7 +12,7 @@ describe('kx-drawer', () => {
     await reLaunch('/pages/a/index')
     await flushPromises()
     expect(currentPage()?.pullDownOff).toBe(true)
-    expect(wrapper.find('.van-pull-refresh').exists()).toBe(true)
+    expect(wrapper.find('.page-pull').exists()).toBe(true)
   })
 
   it('a mask tap turns off visible in the caller\'s record', async () => {

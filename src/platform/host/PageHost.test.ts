@@ -1,9 +1,16 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountHost } from '../../test/host'
-import { navigateTo, reLaunch } from '../router'
-import { onNavigationBarButtonTap, onPullDownRefresh, onReachBottom, setNavigationBarTitle } from '../page'
+import { currentPage, navigateTo, reLaunch } from '../router'
+import {
+  onNavigationBarButtonTap,
+  onPullDownRefresh,
+  onReachBottom,
+  setNavigationBarTitle,
+  setPullDownOff,
+  stopPullDownRefresh,
+} from '../page'
 
 describe('page host', () => {
   it('draws the title bar from the window settings, with a back glyph above the bottom screen', async () => {
@@ -63,6 +70,59 @@ describe('page host', () => {
       body.dispatchEvent(new Event('scroll'))
     }
     expect(bottom).toHaveBeenCalledTimes(2)
-    expect(wrapper.find('.van-pull-refresh').exists()).toBe(true)
+    expect(wrapper.find('.page-pull').exists()).toBe(true)
+  })
+})
+
+describe('pull-down refresh', () => {
+  /** A screen with a pull-down, a fixed sheet over it, and what its pull-down hook heard. */
+  async function pullable() {
+    const pulled = vi.fn()
+    const screen = defineComponent(() => {
+      onPullDownRefresh(pulled)
+      return () => h('div', [h('p', { class: 'content' }, '内容'), h('div', { class: 'sheet', style: 'position: fixed' }, [h('span', '面板')])])
+    })
+    const wrapper = await mountHost({ 'pages/a/index': { component: screen, settings: { pullDownRefresh: { style: 'circle' } } } })
+    await reLaunch('/pages/a/index')
+    await flushPromises()
+    const head = () => (wrapper.find('.page-pull__head').element as HTMLElement).style.height
+    return { wrapper, pulled, head, page: currentPage()! }
+  }
+
+  const touch = (y: number) => [{ clientX: 100, clientY: y }]
+  async function pull(target: Element, dy: number) {
+    target.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: touch(100) as never }))
+    for (const step of [10, dy / 2, dy]) {
+      target.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, cancelable: true, touches: touch(100 + step) as never }))
+    }
+    target.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [] }))
+    await flushPromises()
+  }
+
+  it('opens the head in the flow as far as the finger goes, and refreshes once it passed the head', async () => {
+    const { wrapper, pulled, head, page } = await pullable()
+    await pull(wrapper.find('.content').element, 40)
+    expect([pulled.mock.calls.length, head()]).toEqual([0, '0px'])
+    await pull(wrapper.find('.content').element, 120)
+    expect([pulled.mock.calls.length, page.refreshing, head()]).toEqual([1, true, '50px'])
+    stopPullDownRefresh(page)
+    await flushPromises()
+    expect(head()).toBe('0px')
+  })
+
+  it.each([
+    ['on a fixed layer', (w: VueWrapper) => w.find('.sheet span').element, () => undefined],
+    ['while switched off', (w: VueWrapper) => w.find('.content').element, () => setPullDownOff(true)],
+    [
+      'below the top of the screen',
+      (w: VueWrapper) => w.find('.content').element,
+      (w: VueWrapper) => ((w.find('.page__body').element as HTMLElement).scrollTop = 30),
+    ],
+  ])('a pull %s refreshes nothing', async (_, target, prepare) => {
+    const { wrapper, pulled, head } = await pullable()
+    prepare(wrapper)
+    await flushPromises()
+    await pull(target(wrapper), 120)
+    expect([pulled.mock.calls.length, head()]).toEqual([0, '0px'])
   })
 })
