@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { showChapters, signInAs, useBrowser } from './browser'
 
 interface Window {
-  __velunta: { store: { audio: Record<string, unknown> } }
+  __velunta: { store: { audio: Record<string, unknown>; audioContext: { currentTime: number } } }
 }
 
 const COURSE = '65a000000000000000000001'
@@ -29,6 +29,16 @@ describe('the audio player screen', () => {
     await expect.poll(async () => (await audio(page)).currentTime, { timeout: 10_000 }).toBeGreaterThan(0)
     expect(await audio(page)).toMatchObject({ paused: false, currentIndex: 0, chapterId: 'ch-talk-1' })
     await screen.locator('[data-control="toggle"].kx-icon-play1').waitFor()
+
+    // a tap at the middle of the slider seeks there, and playing goes on from that place
+    const duration = await page.evaluate(() => Number((window as unknown as Window).__velunta.store.audio.duration))
+    const slider = screen.locator('.van-slider')
+    const box = (await slider.boundingBox())!
+    await slider.click({ position: { x: box.width / 2, y: box.height / 2 } })
+    // the player's own position, a moment later: the store shows the slider's value at once
+    await page.waitForTimeout(1000)
+    const heard = () => page.evaluate(() => (window as unknown as Window).__velunta.store.audioContext.currentTime)
+    await expect.poll(heard, { timeout: 10_000 }).toBeGreaterThan(duration * 0.45)
 
     await screen.getByText('表达：结论先行').click()
     const dialog = page.locator('.van-dialog', { hasText: '试听结束，购买解锁课程' })

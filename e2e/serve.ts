@@ -31,7 +31,22 @@ export default async function setup(project: TestProject) {
       return
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html')
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' })
+    const head = { 'content-type': types[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store', 'accept-ranges': 'bytes' }
+    // media elements seek by asking byte ranges, as of any real web server
+    const size = statSync(file).size
+    const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '')
+    if (range && (range[1] || range[2])) {
+      const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]))
+      const end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1
+      if (start > end || start >= size) {
+        res.writeHead(416, { 'content-range': `bytes */${size}` }).end()
+        return
+      }
+      res.writeHead(206, { ...head, 'content-range': `bytes ${start}-${end}/${size}`, 'content-length': end - start + 1 })
+      createReadStream(file, { start, end }).pipe(res)
+      return
+    }
+    res.writeHead(200, { ...head, 'content-length': size })
     createReadStream(file).pipe(res)
   })
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done))
