@@ -14,14 +14,14 @@ const skipButton = { second: 7, showDay: false, showH: false, showM: false, show
 describe('count-down', () => {
   it('counts down each second and raises timeup once at zero', async () => {
     const wrapper = mount(Countdown, { props: skipButton })
-    expect(wrapper.text()).toBe('7s 跳过')
+    expect(wrapper.text()).toBe('7 跳过')
     vi.advanceTimersByTime(6000)
     await wrapper.vm.$nextTick()
-    expect(wrapper.text()).toBe('1s 跳过')
+    expect(wrapper.text()).toBe('1 跳过')
     expect(wrapper.emitted('timeup')).toBeUndefined()
     vi.advanceTimersByTime(5000)
     await wrapper.vm.$nextTick()
-    expect(wrapper.text()).toBe('0s 跳过')
+    expect(wrapper.text()).toBe('0 跳过')
     expect(wrapper.emitted('timeup')).toHaveLength(1)
   })
 
@@ -34,7 +34,7 @@ describe('count-down', () => {
   it.each([
     // props → the row as read
     [{ hour: 1, minute: 2, second: 3, showDay: false }, '01:02:03'],
-    [{ hour: 1, minute: 2, second: 3, showDay: false, showColon: false }, '01时02分03s 跳过'],
+    [{ hour: 1, minute: 2, second: 3, showDay: false, showColon: false }, '01时02分03 跳过'],
     [{ day: 2, hour: 3, second: 5 }, '2天03:00:05'],
     // a unit switched off hands its time to the next one shown
     [{ minute: 1, second: 30, showH: false, showDay: false, showM: false }, '90'],

@@ -29,10 +29,10 @@ describe('welcome pager', () => {
   it('shows three slides and counts the skip button down from 7', async () => {
     const { wrapper } = await openWelcome()
     expect(wrapper.findAll('.van-swipe-item')).toHaveLength(3)
-    expect(wrapper.find('.welcome__skip').text()).toBe('7s 跳过')
+    expect(wrapper.find('.welcome__skip').text()).toBe('7 跳过')
     vi.advanceTimersByTime(3000)
     await flushPromises()
-    expect(wrapper.find('.welcome__skip').text()).toBe('4s 跳过')
+    expect(wrapper.find('.welcome__skip').text()).toBe('4 跳过')
     expect(getStorageSync('launchFlag')).toBeUndefined()
   })
 

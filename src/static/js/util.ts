@@ -156,3 +156,11 @@ function salaryBound(value: unknown): string {
 export function salaryText(start: unknown, end: unknown): string {
   return [salaryBound(start), salaryBound(end)].filter(Boolean).join('-')
 }
+
+/**
+ * The Enter that only ends an input method's composition (picking the characters of a pinyin
+ * run): no confirm. Some browsers no longer flag it as composing, but still send key code 229.
+ */
+export function endsComposition(event: KeyboardEvent | undefined): boolean {
+  return !!event && (event.isComposing || event.keyCode === 229)
+}

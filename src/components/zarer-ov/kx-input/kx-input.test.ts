@@ -41,6 +41,16 @@ describe('kx-input', () => {
     expect(wrapper.emitted('input')).toEqual([[12]])
   })
 
+  it.each([
+    ['flagged as composing', { isComposing: true }],
+    ['sent as key code 229', { keyCode: 229 }],
+  ])('takes no Enter that only ends a pinyin composition (%s)', async (_, flags) => {
+    const wrapper = open()
+    await wrapper.find('input').trigger('keydown', { key: 'Enter', ...flags })
+    await vi.advanceTimersByTimeAsync(100)
+    expect([wrapper.emitted('input'), isOpen(wrapper)]).toEqual([undefined, true])
+  })
+
   it('"取消" closes without a report and the next opening drops the cancelled text', async () => {
     const wrapper = open()
     await wrapper.find('input').setValue('没保存')
