@@ -65,6 +65,8 @@ export const savedArticles: CollectionRow[] = [
 export const savedTasks: CollectionRow[] = [
   { _id: 't1', task_name: '品牌海报设计（618 活动主视觉）', pick_num: 36, collection_num: 8, reward: 800, avatar: face('#0081ff', '创'), nickname: '创想科技', state: 2, create_time: '2024-05-01 10:00:00' },
   { _id: 't2', task_name: '短视频脚本撰写', pick_num: 0, reward: 300, avatar: '', nickname: '', state: 3, create_time: hoursAgo(5) },
+  { _id: 't3', task_name: '校园大使招募', pick_num: 12, reward: 200, avatar: face('#39b54a', '青'), nickname: '青禾文化', state: 0, create_time: '2024-04-20 10:00:00' },
+  { _id: 't4', task_name: '问卷数据整理', pick_num: 5, reward: 150, avatar: face('#f37b1d', '数'), nickname: '数聚科技', state: 1, create_time: '2024-04-12 10:00:00' },
 ]
 
 export const savedJobs: CollectionRow[] = [

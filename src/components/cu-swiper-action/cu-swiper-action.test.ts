@@ -40,13 +40,16 @@ describe('swipe rows of a screen', () => {
     expect(wrapper.findAll('.cu-swiper-action__panel button')).toHaveLength(2)
   })
 
-  it('leave the open row in place under a tap on its buttons, so that the click after touchend still finds them', async () => {
+  it('leave the open row in place under a tap on its buttons until the click after touchend has found them', async () => {
     const wrapper = rows()
     await drag(wrapper, 0, 300, 100)
     const button = wrapper.findAll('.cu-swiper-action__panel button')[0]!
     await button.trigger('touchstart', { changedTouches: [{ clientX: 350 }] })
     await button.trigger('touchend', { changedTouches: [{ clientX: 351 }] })
     expect(slid(wrapper)).toEqual([true, false])
+    await button.trigger('click')
+    expect(slid(wrapper)).toEqual([false, false])
+    await drag(wrapper, 0, 300, 100)
     await button.trigger('touchstart', { changedTouches: [{ clientX: 300 }] })
     await button.trigger('touchend', { changedTouches: [{ clientX: 380 }] })
     expect(slid(wrapper)).toEqual([false, false])
