@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { http, HttpResponse } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import { server } from '../../mock/node'
 import { inject } from '../platform/inject'
 import { setStorageSync } from '../platform/storage'
@@ -77,6 +77,15 @@ describe('player events', () => {
     expect(store.audio.currentTime).toBeCloseTo(1.2)
     expect(store.audio.duration).toBe(61.5)
     element.pause()
+    expect(store.audio.paused).toBe(true)
+  })
+
+  it('a source that cannot load takes the loading indicator away, stands paused and says so', async () => {
+    // the play log of the test before is still on its way, and its answer has a toast of its own
+    await delay(50)
+    playing(['free'], 0)
+    element.fail()
+    await vi.waitFor(async () => expect(await toastText()).toBe('音频错误'))
     expect(store.audio.paused).toBe(true)
   })
 

@@ -66,4 +66,10 @@ export function wirePlayer(store: Store, player: AudioPlayer): void {
     savePlayLog(store)
     endOfTrack(store)
   })
+  // a source that cannot load never reports a time: the indicator would stay for good
+  player.onError(() => {
+    hideLoading()
+    store.audio.paused = true
+    showToast({ title: '音频错误', icon: 'none' })
+  })
 }

@@ -52,7 +52,9 @@ describe('src', () => {
     await removeSavedFile(saved)
   })
 
-  it('reports a saved file that is gone as an error', async () => {
+  it('reports a saved file that is gone as an error, and the chapter before stops', async () => {
+    player.src = 'https://cdn/a.mp3'
+    element.finishLoading(60)
     const saved = await savedAudio()
     await removeSavedFile(saved)
     vi.spyOn(console, 'error').mockImplementation(() => {})
@@ -62,6 +64,7 @@ describe('src', () => {
     await vi.waitFor(() =>
       expect(onError).toHaveBeenCalledWith({ errCode: 0, errMsg: expect.stringContaining('file not found') }),
     )
+    expect([element.src, element.paused]).toEqual(['', true])
   })
 })
 

@@ -127,6 +127,8 @@ export function createAudioPlayer(): AudioPlayer {
         (err: unknown) => {
           if (mine !== generation) return
           console.error('[media] cannot open saved audio', err)
+          // the chapter before must not play on under the new one's name
+          setElementSource('')
           notify('error', { errCode: 0, errMsg: `audio:fail ${err instanceof Error ? err.message : String(err)}` })
         },
       )

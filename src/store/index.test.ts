@@ -48,13 +48,15 @@ describe('store: audio', () => {
     expect(store.audio.currentTime).toBe(12)
   })
 
-  it('setAudioSrc sets both sources and shows the loading indicator', async () => {
+  it('setAudioSrc sets both sources, names the chapter on the lock screen and shows the loading indicator', async () => {
     const store = useStore()
-    const p = player()
+    const named: unknown[] = []
+    const p = { src: '', setMetadata: (m: unknown) => named.push(m) } as unknown as AudioPlayer
     store.setAudioContext(p)
-    store.setAudio({ startTime: 5, currentTime: 9 })
+    store.setAudio({ startTime: 5, currentTime: 9, chapterTitle: '第一章', courseTitle: '职场沟通', titleImg: 'cover.png' })
     store.setAudioSrc('b.mp3')
     expect([p.src, store.audio.src, store.audio.startTime, store.audio.currentTime]).toEqual(['b.mp3', 'b.mp3', 0, 0])
+    expect(named).toEqual([{ title: '第一章', album: '职场沟通', artwork: 'cover.png' }])
     expect(await toastText()).toBe('加载中...')
   })
 

@@ -98,7 +98,12 @@ export const useStore = defineStore('app', {
       Object.assign(this.audio, fields)
     },
     setAudioSrc(source: string) {
-      if (this.audioContext) this.audioContext.src = source
+      if (this.audioContext) {
+        this.audioContext.src = source
+        // the lock screen names what plays now, also a chapter played from the offline cache
+        const { chapterTitle, courseTitle, titleImg } = this.audio
+        this.audioContext.setMetadata({ title: chapterTitle, album: courseTitle, artwork: titleImg || undefined })
+      }
       this.audio.src = source
       this.audio.startTime = 0
       this.audio.currentTime = 0

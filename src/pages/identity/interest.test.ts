@@ -8,6 +8,8 @@ import { $ajax } from '../../static/js/ajax'
 import { SMS_SIGN_IN, type LoginReply } from '../../static/js/auth'
 import { db } from '../../../mock/db'
 import { server } from '../../../mock/node'
+import { categories } from '../../../mock/data/categories'
+import { http, HttpResponse } from 'msw'
 import Entry from '../index/index.vue'
 import Interest from './interest.vue'
 
@@ -24,7 +26,7 @@ afterEach(() => {
 })
 
 /** A new account signed in by SMS, without a role yet, on the interest picker. */
-async function openInterest(saved?: string[]) {
+async function openInterest(saved?: string[], chips = 8) {
   const wrapper = await mountHost(
     {
       'pages/index/index': { component: Entry, settings: { customBar: true } },
@@ -42,7 +44,7 @@ async function openInterest(saved?: string[]) {
   if (saved) db.usercustom.set(userId, new Map([['curriculum_first', saved]]))
   posted = []
   await reLaunch('/pages/identity/interest')
-  await vi.waitFor(() => expect(wrapper.findAll('.interest__chip')).toHaveLength(8))
+  await vi.waitFor(() => expect(wrapper.findAll('.interest__chip')).toHaveLength(chips))
   const chip = (name: string) => wrapper.findAll('.interest__chip').find((c) => c.text() === name)!
   const chosen = () => wrapper.findAll('.interest__chip--on').map((c) => c.text())
   const confirm = () => wrapper.find('.interest__confirm').trigger('click')
@@ -77,5 +79,23 @@ describe('interest picker', () => {
   it('starts from the saved choice, leaving out an id that names no category', async () => {
     const { chosen } = await openInterest(['cls-law', 'gone', 'cls-finance'])
     expect(chosen()).toEqual(['金融', '法律'])
+  })
+
+  it('after a failed category list offers a retry, which shows the chips', async () => {
+    server.use(http.get('*/api/curriculum/curriculumClassify', () => HttpResponse.error(), { once: true }))
+    const { wrapper } = await openInterest(undefined, 0)
+    await vi.waitFor(() => expect(wrapper.find('.interest__retry').exists()).toBe(true))
+    await wrapper.find('.interest__retry').trigger('click')
+    await vi.waitFor(() => expect(wrapper.findAll('.interest__chip')).toHaveLength(8))
+  })
+
+  it('with fewer than four categories takes them all', async () => {
+    const three = categories.slice(0, 3)
+    server.use(http.get('*/api/curriculum/curriculumClassify', () => HttpResponse.json({ ok: true, data: three, status: 'OK', message: '' })))
+    const { chip, confirm } = await openInterest(undefined, 3)
+    for (const { name } of three) await chip(name).trigger('click')
+    await confirm()
+    await vi.waitFor(() => expect(currentPage()?.path).toBe('pages/found/index'))
+    expect(posted).toEqual(['/api/usercustom/usercustomSave', '/api/user/identity'])
   })
 })
