@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mock/node'
 import { inject } from '../../platform/inject'
-import { setStorageSync } from '../../platform/storage'
+import { getStorageSync, setStorageSync } from '../../platform/storage'
 import { getCurrentPages } from '../../platform/router'
 import { loggingScreen, mountHost } from '../../test/host'
 import { $ajax } from './ajax'
@@ -63,14 +63,17 @@ describe('$ajax outcomes', () => {
     expect(await toastText()).toBe('网络不可用，请检查您的网络')
   })
 
-  it('an expired session says "请先登录" and relaunches the sign-in screen', async () => {
+  it('an expired session says "请先登录", forgets the stored session and relaunches the sign-in screen', async () => {
     await mountHost({ 'pages/a/index': loggingScreen('a', []), 'pages/login/index': loggingScreen('login', []) })
+    setStorageSync('CODE', 'dead')
+    setStorageSync('_USER_', { _id: 'u1' })
     answer(envelope({ status: 'SESSION_EXPIRED', message: 'expired' }))
     const onFailure = vi.fn()
     await $ajax.get('/api/t/x', () => {}, onFailure)
     await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['/pages/login/index?session_expired=true']))
     expect(onFailure).not.toHaveBeenCalled()
     expect(await toastText()).toBe('请先登录')
+    expect([getStorageSync('CODE'), getStorageSync('_USER_')]).toEqual([undefined, undefined])
   })
 })
 

@@ -1,6 +1,6 @@
 import { config } from '../../config'
 import { request } from '../../platform/http'
-import { getStorageSync } from '../../platform/storage'
+import { getStorageSync, removeStorageSync } from '../../platform/storage'
 import { networkTypeSync } from '../../platform/device'
 import { hideLoading, showLoading, showToast } from '../../platform/ui'
 import { reLaunch } from '../../platform/router'
@@ -53,6 +53,9 @@ let relaunching = false
 
 function sessionExpired(): void {
   toast('请先登录')
+  // as a sign-out: the dead code must not go out again, nor open the app at the next launch
+  removeStorageSync('CODE')
+  removeStorageSync('_USER_')
   // several requests can expire together; one relaunch is enough
   if (relaunching) return
   relaunching = true
