@@ -30,11 +30,16 @@ describe('the audio player screen', () => {
     expect(await audio(page)).toMatchObject({ paused: false, currentIndex: 0, chapterId: 'ch-talk-1' })
     await screen.locator('[data-control="toggle"].kx-icon-play1').waitFor()
 
-    // a tap at the middle of the slider seeks there, and playing goes on from that place
+    // the slider's thumb dragged by a desktop mouse to the middle seeks there, and playing goes on
     const duration = await page.evaluate(() => Number((window as unknown as Window).__velunta.store.audio.duration))
-    const slider = screen.locator('.van-slider')
-    const box = (await slider.boundingBox())!
-    await slider.click({ position: { x: box.width / 2, y: box.height / 2 } })
+    const box = (await screen.locator('.van-slider').boundingBox())!
+    const thumb = (await screen.locator('.van-slider__button').boundingBox())!
+    await page.mouse.move(thumb.x + thumb.width / 2, thumb.y + thumb.height / 2)
+    await page.mouse.down()
+    await page.mouse.move(box.x + box.width / 2, thumb.y + thumb.height / 2, { steps: 8 })
+    // the thumb follows the pointer while the button is held
+    expect((await screen.locator('.van-slider__button').boundingBox())!.x).toBeGreaterThan(thumb.x + box.width / 4)
+    await page.mouse.up()
     // the player's own position, a moment later: the store shows the slider's value at once
     await page.waitForTimeout(1000)
     const heard = () => page.evaluate(() => (window as unknown as Window).__velunta.store.audioContext.currentTime)

@@ -8,6 +8,8 @@ import { attachHistory, configureRouter, reLaunch, routeInLocation } from './pla
 import { routerConfig } from './screens'
 import { nativeStorage } from './platform/storage'
 import { pages, tabBar } from './pages'
+// without a touch screen the mouse drives the touch gestures: pull-down, carousels, sliders, pickers
+import '@vant/touch-emulator'
 import './styles/base.css'
 import './styles/kit/index.css'
 import './styles/iconfont.css'
