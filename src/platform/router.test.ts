@@ -9,6 +9,7 @@ import {
   reLaunch,
   redirectTo,
   resetRouter,
+  routeInLocation,
   switchTab,
 } from './router'
 
@@ -151,5 +152,28 @@ describe('router', () => {
     await navigateTo('/pages/g/index')
     expect(await navigateBack()).toBe(false)
     expect(names()).toEqual(['pages/a/index', 'pages/g/index'])
+  })
+})
+
+describe('the route in the address after a reload', () => {
+  afterEach(() => {
+    location.hash = ''
+  })
+
+  it.each([
+    ['a link whose own query is encoded', 'https://x.com/?next=a%26b%3D1'],
+    ['a literal percent sequence', '100%41'],
+    ['Chinese text', '职场 沟通'],
+  ])('gives %s back unchanged', async (_, value) => {
+    const { log } = await setup()
+    location.hash = '#/pages/b/index?v=' + encodeURIComponent(value)
+    await reLaunch(routeInLocation()!)
+    expect(log.at(-3)).toBe(`b:load ${JSON.stringify({ v: value })}`)
+  })
+
+  it('reads a malformed escape without throwing', async () => {
+    await setup()
+    location.hash = '#/pages/b/index?x=%E0%A4%A'
+    expect(routeInLocation()).toBe('/pages/b/index?x=%E0%A4%A')
   })
 })

@@ -294,7 +294,8 @@ export function showTabBar(): void {
 /** The route a reload should come back to: the one in the address, when it names a screen. */
 export function routeInLocation(): string | undefined {
   if (typeof location === 'undefined') return undefined
-  const hash = decodeURI(location.hash.replace(/^#/, ''))
+  // kept encoded: the query's values are decoded once, by the route parser
+  const hash = location.hash.replace(/^#/, '')
   if (!hash) return undefined
   const { path } = parseRoute(hash)
   return entryFor(path) && config.screen(path) ? hash : undefined
