@@ -142,6 +142,8 @@ describe('openDocument', () => {
 
   it.each([
     ['javascript:alert(1)//a.pdf', undefined],
+    ['java\tscript:alert(1)//a.pdf', undefined],
+    [' \x01javascript:alert(1)//a.pdf', undefined],
     ['file:///home/a.pdf', undefined],
     ['https://files.example.com/setup.exe', undefined],
     ['https://files.example.com/page', 'html'],

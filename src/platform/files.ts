@@ -50,9 +50,14 @@ function savedStore(): UseStore {
   return (store ??= createStore('velunta-files', 'files'))
 }
 
+// read by the address parser itself: it drops tabs and control characters that a pattern would
+// take for part of a relative path ("java\tscript:" is "javascript:" to the browser)
 function schemeOf(path: string): string | null {
-  const match = /^([a-z][a-z\d+.-]*):/i.exec(path.trim())
-  return match ? match[1].toLowerCase() : null
+  try {
+    return new URL(path).protocol.slice(0, -1).toLowerCase()
+  } catch {
+    return null
+  }
 }
 
 function isWebOrRelative(path: string): boolean {
