@@ -156,6 +156,27 @@ describe('downloadFile', () => {
     await expect(task.promise).rejects.toThrow(/^downloadFile:fail abort$/)
   })
 
+  it('keeps a download that still flows past a minute, and times out after a minute of silence', async () => {
+    const xhr = fakeXhr()
+    inject({ createXMLHttpRequest: () => xhr as unknown as XMLHttpRequest })
+    vi.useFakeTimers()
+    try {
+      const task = downloadFile({ url: '/long.mp4' })
+      let outcome = 'running'
+      task.promise.catch((err: Error) => (outcome = err.message))
+      await vi.advanceTimersByTimeAsync(0)
+      for (let second = 1; second <= 90; second++) {
+        await vi.advanceTimersByTimeAsync(1000)
+        xhr.onprogress?.({ lengthComputable: true, loaded: second, total: 100 } as ProgressEvent)
+      }
+      expect(outcome).toBe('running')
+      await vi.advanceTimersByTimeAsync(NETWORK_TIMEOUT)
+      expect(outcome).toBe('downloadFile:fail timeout')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('reports halfway progress and times out by default after a minute', async () => {
     const xhr = fakeXhr()
     inject({ createXMLHttpRequest: () => xhr as unknown as XMLHttpRequest })

@@ -132,7 +132,8 @@ interface Transfer<R> {
   timeout?: number
   responseType?: XMLHttpRequestResponseType
   body: () => Promise<XMLHttpRequestBodyInit | null>
-  watch: (xhr: XMLHttpRequest) => void
+  /** `alive` is called at every progress: the time-out counts from the last sign of life */
+  watch: (xhr: XMLHttpRequest, alive: () => void) => void
   done: (xhr: XMLHttpRequest) => R
 }
 
@@ -141,7 +142,14 @@ function transfer<R>(spec: Transfer<R>): { promise: Promise<R>; abort: () => voi
   let settled = false
   let fail: (why: string) => void = () => {}
   const promise = new Promise<R>((resolve, reject) => {
-    const timer = setTimeout(() => fail('timeout'), spec.timeout ?? NETWORK_TIMEOUT)
+    const limit = spec.timeout ?? NETWORK_TIMEOUT
+    // a long download that still flows is no time-out: only a silence as long as the limit is
+    let timer = setTimeout(() => fail('timeout'), limit)
+    const alive = () => {
+      if (settled) return
+      clearTimeout(timer)
+      timer = setTimeout(() => fail('timeout'), limit)
+    }
     fail = (why) => {
       if (settled) return
       settled = true
@@ -156,7 +164,7 @@ function transfer<R>(spec: Transfer<R>): { promise: Promise<R>; abort: () => voi
         active.open(spec.method, spec.url)
         if (spec.responseType) active.responseType = spec.responseType
         for (const [name, value] of Object.entries(spec.header ?? {})) active.setRequestHeader(name, value)
-        spec.watch(active)
+        spec.watch(active, alive)
         active.onload = () => {
           if (settled) return
           try {
@@ -224,13 +232,15 @@ export function uploadFile(options: {
       form.append(options.name, new File([blob], name, { type: blob.type }))
       return form
     },
-    watch: (xhr) => {
-      xhr.upload.onprogress = (event) =>
+    watch: (xhr, alive) => {
+      xhr.upload.onprogress = (event) => {
+        alive()
         progress.emit({
           progress: percent(event),
           totalBytesSent: event.loaded,
           totalBytesExpectedToSend: event.lengthComputable ? event.total : 0,
         })
+      }
     },
     done: (xhr) => ({ statusCode: xhr.status, data: String(xhr.responseText ?? '') }),
   })
@@ -248,13 +258,15 @@ export function downloadFile(options: { url: string; header?: Record<string, str
     timeout: options.timeout,
     responseType: 'blob',
     body: async () => null,
-    watch: (xhr) => {
-      xhr.onprogress = (event) =>
+    watch: (xhr, alive) => {
+      xhr.onprogress = (event) => {
+        alive()
         progress.emit({
           progress: percent(event),
           totalBytesWritten: event.loaded,
           totalBytesExpectedToWrite: event.lengthComputable ? event.total : 0,
         })
+      }
     },
     done: (xhr) => {
       const blob = xhr.response instanceof Blob ? xhr.response : new Blob([xhr.response ?? ''])
