@@ -155,6 +155,17 @@ describe('router', () => {
   })
 })
 
+describe('a double tap', () => {
+  it('opens a screen once while its first opening is still under way, and again once it is done', async () => {
+    await setup()
+    await reLaunch('/pages/a/index')
+    await Promise.all([navigateTo('/pages/b/index?id=1'), navigateTo('/pages/b/index?id=1')])
+    expect(names()).toEqual(['pages/a/index', 'pages/b/index'])
+    await navigateTo('/pages/b/index?id=1')
+    expect(names()).toEqual(['pages/a/index', 'pages/b/index', 'pages/b/index'])
+  })
+})
+
 describe('the route in the address after a reload', () => {
   afterEach(() => {
     location.hash = ''

@@ -211,9 +211,22 @@ async function openTab(target: Awaited<ReturnType<typeof resolve>>): Promise<voi
   await enter(page)
 }
 
+// the navigations asked for and not yet done, by kind and address
+const pending = new Map<string, Promise<void>>()
+
+/** A second tap that asks for the same screen while the first is still opening it opens nothing more. */
+function once(kind: string, url: string, job: () => Promise<void>): Promise<void> {
+  const key = `${kind} ${url}`
+  const running = pending.get(key)
+  if (running) return running
+  const run = queue(job).finally(() => pending.delete(key))
+  pending.set(key, run)
+  return run
+}
+
 /** Opens a screen on top of the current one. A tab route switches to that tab. */
 export function navigateTo(url: string): Promise<void> {
-  return queue(async () => {
+  return once('navigateTo', url, async () => {
     const target = await resolve(url)
     if (isTabPath(target.entry.path)) return openTab(target)
     const page = create(target)
@@ -225,7 +238,7 @@ export function navigateTo(url: string): Promise<void> {
 
 /** Replaces the current screen. */
 export function redirectTo(url: string): Promise<void> {
-  return queue(async () => {
+  return once('redirectTo', url, async () => {
     const target = await resolve(url)
     if (isTabPath(target.entry.path)) return openTab(target)
     const top = currentPage()
@@ -340,6 +353,7 @@ export function resetRouter(): void {
   state.tabs = []
   state.tabBarHidden = false
   chain = Promise.resolve()
+  pending.clear()
 }
 
 export { UnknownRouteError }
