@@ -1,6 +1,7 @@
 import { createStore, del, entries, get, set, type UseStore } from 'idb-keyval'
 import { CLOSE_ICON } from './glyphs'
 import { injected } from './inject'
+import { dismissOnBack } from './ui'
 
 interface TempFile {
   blob: Blob
@@ -248,7 +249,15 @@ export async function previewImage(options: { urls: string[]; current?: string |
     return
   }
   const { showImagePreview } = await import('./overlays')
-  showImagePreview({ images: shown, startPosition, closeable: true, closeIcon: CLOSE_ICON })
+  const viewer = showImagePreview({
+    images: shown,
+    startPosition,
+    closeable: true,
+    closeIcon: CLOSE_ICON,
+    closeOnPopstate: false,
+    onClose: () => forget(),
+  })
+  const forget = dismissOnBack(() => viewer.close())
 }
 
 /** A browser has no photo album: the picture is downloaded instead. */

@@ -10,6 +10,6 @@ import 'vant/es/swipe/index.css'
 import 'vant/es/swipe-item/index.css'
 import 'vant/es/image-preview/index.css'
 
-export { showDialog } from 'vant/es/dialog'
+export { closeDialog, showDialog } from 'vant/es/dialog'
 export { ActionSheet } from 'vant/es/action-sheet'
 export { showImagePreview } from 'vant/es/image-preview'

@@ -1,7 +1,7 @@
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
 import type { PageEntry, TabBarSettings, TitleButton, WindowSettings } from './pageTypes'
 import { buildRoute, parseRoute, type Query } from './route'
-import { showToast } from './ui'
+import { dismissTopOverlay, showToast } from './ui'
 
 export { buildRoute, parseRoute }
 export type { Query }
@@ -333,6 +333,11 @@ export function attachHistory(): void {
   history.replaceState({ velunta: 'base' }, '', location.href)
   history.pushState({ velunta: 'top' }, '', location.href)
   window.addEventListener('popstate', () => {
+    // as on a phone, back first closes what stands over the screen
+    if (dismissTopOverlay()) {
+      history.pushState({ velunta: 'top' }, '', location.href)
+      return
+    }
     const top = currentPage()
     const canClose = !!top && state.stack.length > 1
     const keeps = top ? fire(top, 'backPress', { from: 'backbutton' }).some((r) => r === true) : false

@@ -68,11 +68,38 @@ export interface ModalOptions {
   cancelColor?: string
 }
 
-/** A question or confirmation; resolves which button was tapped. */
+// the open overlays, newest last: the back button closes the newest before it closes a screen
+const dismissers: (() => void)[] = []
+
+/** Lets the back button close an overlay; the returned function forgets it once it is closed. */
+export function dismissOnBack(dismiss: () => void): () => void {
+  dismissers.push(dismiss)
+  return () => {
+    const at = dismissers.indexOf(dismiss)
+    if (at >= 0) dismissers.splice(at, 1)
+  }
+}
+
+/** Closes the newest open overlay; false when none is open. */
+export function dismissTopOverlay(): boolean {
+  const dismiss = dismissers.pop()
+  dismiss?.()
+  return !!dismiss
+}
+
+/** A question or confirmation; resolves which button was tapped (the back button cancels it). */
 export async function showModal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
-  const { showDialog } = await import('./overlays')
-  try {
-    await showDialog({
+  const { closeDialog, showDialog } = await import('./overlays')
+  return new Promise((resolve) => {
+    const settle = (confirm: boolean) => {
+      forget()
+      resolve({ confirm, cancel: !confirm })
+    }
+    const forget = dismissOnBack(() => {
+      closeDialog()
+      settle(false)
+    })
+    showDialog({
       title: options.title || undefined,
       message: options.content ?? '',
       showCancelButton: options.showCancel ?? true,
@@ -81,11 +108,12 @@ export async function showModal(options: ModalOptions): Promise<{ confirm: boole
       confirmButtonColor: options.confirmColor ?? '#3AC8AE',
       cancelButtonColor: options.cancelColor,
       messageAlign: 'center',
-    })
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+      closeOnPopstate: false,
+    }).then(
+      () => settle(true),
+      () => settle(false),
+    )
+  })
 }
 
 /** A sheet of choices from the bottom; resolves the tapped index, or null when dismissed. */
@@ -110,14 +138,17 @@ export async function showActionSheet(options: {
     const answer = (value: number | null) => {
       if (answered) return
       answered = true
+      forget()
       show.value = false
       resolve(value)
       // after the closing slide; also where the transition never reports its end
       setTimeout(remove, 600)
     }
+    const forget = dismissOnBack(() => answer(null))
     const app = createApp({
       render: () =>
         h(ActionSheet, {
+          closeOnPopstate: false,
           show: show.value,
           title: options.title,
           actions: options.itemList.map((name) => ({ name, color: options.itemColor })),
@@ -138,6 +169,7 @@ export async function showActionSheet(options: {
 
 /** For tests: close every toast so the next one is drawn afresh. */
 export function resetUi(): void {
+  dismissers.length = 0
   closeToast(true)
   showing = null
 }
