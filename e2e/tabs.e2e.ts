@@ -28,4 +28,15 @@ describe('the tab frame', () => {
       expect(await page.title()).toBe(title || 'Velunta')
     }
   })
+
+  it('after a reload on a screen above the tabs, offers the way back to the discover tab', async () => {
+    const page = await browser.open()
+    await signInAs(page, '13800000001', '/pages/course_detail/index?_id=65a000000000000000000001')
+    const detail = page.locator('.page[data-route="pages/course_detail/index"]')
+    await detail.waitFor({ state: 'visible' })
+    await page.locator('.splash').waitFor({ state: 'detached' })
+    await detail.getByRole('button', { name: '返回' }).click()
+    await page.locator('.page[data-route="pages/found/index"]').waitFor({ state: 'visible' })
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/found/index')
+  })
 })

@@ -4,7 +4,9 @@ import App from './App.vue'
 import { VERSION } from './config'
 import { $ajax, $loading } from './static/js/ajax'
 import { useStore } from './store'
-import { attachHistory, configureRouter, reLaunch, routeInLocation } from './platform/router'
+import { attachHistory, configureRouter, isTabPath, navigateTo, reLaunch, routeInLocation } from './platform/router'
+import { parseRoute } from './platform/route'
+import { DISCOVER_ROUTE, ENTRY_ROUTE } from './static/js/session'
 import { routerConfig } from './screens'
 import { nativeStorage } from './platform/storage'
 import { pages, tabBar } from './pages'
@@ -38,6 +40,22 @@ function takeOsOverride(): void {
   else if (os) nativeStorage.setItem('os', os)
 }
 
+/**
+ * After a reload a screen of a signed-in user stands over the discover tab again, so that back
+ * leads somewhere instead of leaving it alone on the stack.
+ */
+async function openFirst(store: ReturnType<typeof useStore>): Promise<void> {
+  const route = firstRoute()
+  const { path } = parseRoute(route)
+  const restored = !!routeInLocation() && '/' + path !== ENTRY_ROUTE && !isTabPath(path)
+  if (restored && store.hasLogin && store.role) {
+    await reLaunch(DISCOVER_ROUTE)
+    await navigateTo(route)
+  } else {
+    await reLaunch(route)
+  }
+}
+
 async function boot(): Promise<void> {
   takeOsOverride()
   if (__DEMO__) {
@@ -59,7 +77,7 @@ async function boot(): Promise<void> {
     ;(window as unknown as { __velunta: unknown }).__velunta = { store: app.config.globalProperties.$store, router }
   }
   attachHistory()
-  await reLaunch(firstRoute())
+  await openFirst(app.config.globalProperties.$store)
 }
 
 void boot()
