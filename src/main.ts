@@ -25,10 +25,8 @@ declare module 'vue' {
   }
 }
 
-/** The first screen: the route in the address after a reload, else the entry screen. */
-function firstRoute(): string {
-  const inLocation = routeInLocation()
-  if (inLocation) return inLocation
+/** The screen opened when there is no route in the address to come back to. */
+function startRoute(): string {
   const entry = pages[0]?.path
   return '/' + (entry && routerConfig.screen(entry) ? entry : tabBar.items[0].path)
 }
@@ -45,14 +43,14 @@ function takeOsOverride(): void {
  * leads somewhere instead of leaving it alone on the stack.
  */
 async function openFirst(store: ReturnType<typeof useStore>): Promise<void> {
-  const route = firstRoute()
-  const { path } = parseRoute(route)
-  const restored = !!routeInLocation() && '/' + path !== ENTRY_ROUTE && !isTabPath(path)
-  if (restored && store.hasLogin && store.role) {
+  const restored = routeInLocation()
+  if (!restored) return reLaunch(startRoute())
+  const { path } = parseRoute(restored)
+  if ('/' + path !== ENTRY_ROUTE && !isTabPath(path) && store.hasLogin && store.role) {
     await reLaunch(DISCOVER_ROUTE)
-    await navigateTo(route)
+    await navigateTo(restored)
   } else {
-    await reLaunch(route)
+    await reLaunch(restored)
   }
 }
 

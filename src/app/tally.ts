@@ -39,12 +39,12 @@ const inFlight = new Map<string, Promise<boolean>>()
  * A day already on its way is waited for, not sent again. Resolves true when nothing is left unsent.
  */
 export async function uploadTally(): Promise<boolean> {
-  const sending = Object.entries(stored()).map(([day, sent]) => inFlight.get(day) ?? send(day, sent))
-  const results = await Promise.all([...sending, ...inFlight.values()])
+  for (const [day, sent] of Object.entries(stored())) if (!inFlight.has(day)) send(day, sent)
+  const results = await Promise.all(inFlight.values())
   return results.every(Boolean)
 }
 
-function send(day: string, sent: DayTally): Promise<boolean> {
+function send(day: string, sent: DayTally): void {
   const request = $ajax
     .post('/api/curriculumdate/saveUserstudy', { [day]: sent })
     .then((result) => {
@@ -53,7 +53,6 @@ function send(day: string, sent: DayTally): Promise<boolean> {
     })
     .finally(() => inFlight.delete(day))
   inFlight.set(day, request)
-  return request
 }
 
 function takeOff(day: string, sent: DayTally): void {
