@@ -160,4 +160,23 @@ describe('usePagedList', () => {
     expect(sizes).toEqual(['8', '10'])
     expect(list.list.value).toHaveLength(10)
   })
+  it('shows the rows that are records when a page holds null, text and number rows', async () => {
+    server.use(
+      http.get('*/api/list', () =>
+        HttpResponse.json({ ok: true, data: { list: [null, { _id: 'a' }, 'x', 3, { _id: 'b' }], pageNo: 1, pageSize: 2, total: 7, pages: 2 } }),
+      ),
+    )
+    const list = await mountList()
+    await list.reload()
+    expect(ids(list)).toEqual(['a', 'b'])
+    expect(list.loadingStatus.value).toBe('more')
+  })
+
+  it.each([null, 'ok', 5, []])('a page answered with %j shows no rows and ends paging', async (data) => {
+    server.use(http.get('*/api/list', () => HttpResponse.json({ ok: true, data })))
+    const list = await mountList()
+    expect(await list.reload()).toBe(true)
+    expect(ids(list)).toEqual([])
+    expect(list.loadingStatus.value).toBe('noMore')
+  })
 })

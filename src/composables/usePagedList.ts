@@ -1,5 +1,6 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { $ajax, type PagedList, type RequestData } from '../static/js/ajax'
+import { asRecord, asRows } from '../static/js/records'
 import { stopPullDownRefresh, usePage, onPullDownRefresh, onReachBottom, type PageInstance } from '../platform/page'
 
 /** The list footer's state. */
@@ -13,7 +14,7 @@ export interface PagedListOptions<T> {
   /** a function when the size depends on the screen's state; read at each request */
   pageSize?: number | (() => number)
   method?: 'get' | 'post'
-  /** turns a row of the reply into what the screen shows */
+  /** turns a row of the reply into what the screen shows; only rows that are records reach it */
   map?: (row: any) => T
   /** ask page 1 of the list on the screen's pull-down */
   pullDown?: boolean
@@ -64,15 +65,18 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListSt
   let generation = 0
   let inFlight: number | null = null
 
-  async function ask(no: number): Promise<{ rows: T[]; reply: PagedList<unknown> } | null> {
+  async function ask(no: number): Promise<{ rows: T[]; sent: number; reply: PagedList<unknown> } | null> {
     const path = typeof options.path === 'function' ? options.path() : options.path
     const pageSize = sizeOf()
     const data = { ...options.params?.(), pageNo: no, pageSize }
     const result = await $ajax[options.method ?? 'get']<PagedList<unknown>>(path, data)
     if (!result.ok) return null
-    const reply = result.data ?? ({ list: [], pageNo: no, pageSize, total: 0, pages: 0 } as PagedList<unknown>)
-    const raw = Array.isArray(reply.list) ? reply.list : []
-    return { rows: options.map ? raw.map(options.map) : (raw as T[]), reply }
+    const reply = (asRecord(result.data) ?? { list: [], pageNo: no, pageSize, total: 0, pages: 0 }) as unknown as PagedList<unknown>
+    // a null, a number or a text among the rows is dropped; the other rows are shown
+    const raw = asRows(reply.list)
+    // paging goes by what the page held, so a page of nothing but bad rows does not end the list
+    const sent = Array.isArray(reply.list) ? reply.list.length : 0
+    return { rows: options.map ? raw.map(options.map) : (raw as T[]), sent, reply }
   }
 
   function settle(no: number, reply: PagedList<unknown>, rowsOnPage: number) {
@@ -96,7 +100,7 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListSt
       }
       list.value = answer.rows
       loaded.value = true
-      settle(1, answer.reply, answer.rows.length)
+      settle(1, answer.reply, answer.sent)
       return true
     } finally {
       if (inFlight === mine) inFlight = null
@@ -133,7 +137,7 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListSt
         return
       }
       list.value = [...list.value, ...answer.rows]
-      settle(next, answer.reply, answer.rows.length)
+      settle(next, answer.reply, answer.sent)
     } finally {
       if (inFlight === mine) inFlight = null
     }
