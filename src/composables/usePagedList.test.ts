@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { http, HttpResponse, delay } from 'msw'
 import { server } from '../../mock/node'
 import { paginate } from '../../mock/envelope'
 import { mountHost } from '../test/host'
-import { currentPage, reLaunch } from '../platform/router'
+import { currentPage, fire, reLaunch } from '../platform/router'
 import { startPullDownRefresh } from '../platform/page'
 import { usePagedList, type PagedListOptions, type PagedListState } from './usePagedList'
 
@@ -178,5 +178,27 @@ describe('usePagedList', () => {
     expect(await list.reload()).toBe(true)
     expect(ids(list)).toEqual([])
     expect(list.loadingStatus.value).toBe('noMore')
+  })
+  it.each([
+    ['the same first row keeps every loaded page and the footer', rows(5), ['r1', 'r2', 'r3', 'r4'], 'more'],
+    ['another first row replaces the list with page 1', rows(5, 'n'), ['n1', 'n2'], 'more'],
+    ['an empty page 1 empties the list', [], [], 'noMore'],
+  ])('with pullDownKeepsPages, %s', async (_name, after, expected, footer) => {
+    let data = rows(5)
+    server.use(
+      http.get('*/api/list', ({ request }) => {
+        const q = new URL(request.url).searchParams
+        return HttpResponse.json({ ok: true, data: paginate(data, Number(q.get('pageNo')), q.get('pageSize')) })
+      }),
+    )
+    const list = await mountList({ pullDownKeepsPages: true })
+    await list.reload()
+    await list.loadMore()
+    data = after
+    fire(currentPage()!, 'pullDownRefresh')
+    await vi.waitFor(() => expect(currentPage()!.refreshing).toBe(false))
+    await vi.waitFor(() => expect(list.loadingStatus.value).not.toBe('loading'))
+    expect(ids(list)).toEqual(expected)
+    expect(list.loadingStatus.value).toBe(footer)
   })
 })

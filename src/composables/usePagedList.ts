@@ -18,6 +18,11 @@ export interface PagedListOptions<T> {
   map?: (row: any) => T
   /** ask page 1 of the list on the screen's pull-down */
   pullDown?: boolean
+  /**
+   * a pull-down whose page 1 begins with the row shown first (by `_id`) keeps every loaded page
+   * and the footer, instead of dropping the pages below page 1
+   */
+  pullDownKeepsPages?: boolean
   /** ask the next page when the screen reaches its bottom */
   reachBottom?: boolean
   /** the screen whose pull-down indicator stops; the calling screen when absent */
@@ -34,8 +39,11 @@ export interface PagedListState<T> {
   loadingStatus: Ref<LoadingStatus>
   /** true once page 1 has answered */
   loaded: Ref<boolean>
-  /** asks page 1 and replaces the rows once it arrives; true when they were replaced */
-  reload: () => Promise<boolean>
+  /**
+   * asks page 1 and replaces the rows once it arrives; true when they were replaced. With
+   * `keepPages`, a page 1 that begins with the row shown first keeps the loaded pages instead.
+   */
+  reload: (options?: { keepPages?: boolean }) => Promise<boolean>
   /** asks the next page unless there is none */
   loadMore: () => Promise<void>
   /** puts the placeholders back at page 1 and drops every answer still on its way */
@@ -87,15 +95,21 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListSt
     loadingStatus.value = pages.value > no && rowsOnPage > 0 ? 'more' : 'noMore'
   }
 
-  async function reload(): Promise<boolean> {
+  async function reload({ keepPages = false } = {}): Promise<boolean> {
     const mine = ++generation
     inFlight = mine
+    const footer = loadingStatus.value
     loadingStatus.value = 'loading'
     try {
       const answer = await ask(1)
       if (mine !== generation) return false
       if (!answer) {
         loadingStatus.value = 'more'
+        return false
+      }
+      if (keepPages && loaded.value && repeatsFirstRow(answer.rows)) {
+        // nothing new at the top: the pages already read stay, and so does where paging stands
+        loadingStatus.value = footer === 'loading' ? 'more' : footer
         return false
       }
       list.value = answer.rows
@@ -153,7 +167,7 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListSt
     total.value = 0
   }
 
-  if (options.pullDown && page) onPullDownRefresh(() => void reload())
+  if (options.pullDown && page) onPullDownRefresh(() => void reload({ keepPages: options.pullDownKeepsPages }))
   if (options.reachBottom && page) onReachBottom(() => void loadMore())
 
   return { list, pageNo, pages, total, loadingStatus, loaded, reload, loadMore, reset }
