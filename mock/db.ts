@@ -23,6 +23,7 @@ import {
   type DemoQuestionReply,
 } from './data/discover'
 import { seedPlayLogs, seedStudyPlans, seedStudySeconds } from './data/study'
+import { seedHuntHistory, seedHuntHot } from './data/search'
 
 /**
  * The demo backend's in-memory data. Every run starts from the same seed; handlers change it
@@ -101,6 +102,10 @@ export interface Db {
   follows: Map<string, string[]>
   /** user id → ids of the coursewares bought */
   coursewarePurchases: Map<string, string[]>
+  /** search kind ("课程" …) → its hot keywords */
+  huntHot: Map<string, string[]>
+  /** user id → search kind → the user's keywords, newest first */
+  huntHistory: Map<string, Map<string, string[]>>
 }
 
 function seed(): Db {
@@ -130,6 +135,8 @@ function seed(): Db {
     collections: new Map(),
     follows: seedFollows(),
     coursewarePurchases: seedCoursewarePurchases(),
+    huntHot: seedHuntHot(),
+    huntHistory: seedHuntHistory(),
   }
 }
 

@@ -16,7 +16,7 @@ interface TypeQuery {
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 
 /** A course as the lists carry it: the demo's own bookkeeping stays behind. */
-function listed(course: DemoCourse) {
+export function listed(course: DemoCourse) {
   const { sort_ids: _s, teacher_id: _t, views: _v, recommend: _r, ...record } = course
   return record
 }

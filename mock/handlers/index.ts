@@ -10,6 +10,7 @@ import { learningHandlers } from './learning'
 import { studyHandlers } from './study'
 import { fileHandlers } from './files'
 import { versionHandlers } from './version'
+import { searchHandlers } from './search'
 
 /** Every endpoint of the demo backend, by family. */
 export const handlers: RequestHandler[] = [
@@ -22,6 +23,7 @@ export const handlers: RequestHandler[] = [
   ...coursewareHandlers,
   ...fileHandlers,
   ...versionHandlers,
+  ...searchHandlers,
   // last: an endpoint the demo does not have answers like the service refusing it
   http.all('*/api/*', ({ request }) => refuse(`演示后端暂不支持 ${new URL(request.url).pathname}`)),
 ]

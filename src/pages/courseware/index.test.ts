@@ -66,7 +66,7 @@ describe('courseware library', () => {
     const { screen, titles, settle, bottom } = await openLibrary()
     await settle()
     await bottom()
-    await vi.waitFor(() => expect(titles()).toHaveLength(11))
+    await vi.waitFor(() => expect(titles()).toHaveLength(16))
     expect(screen().find('.kx-load-more__text').text()).toBe('暂无更多记录')
     await screen().find('.courseware-row').trigger('click')
     await vi.waitFor(() => expect(currentPage()!.route).toBe('/pages/courseware_detail/index?_id=66b000000000000000000001'))

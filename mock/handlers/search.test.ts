@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest'
+import { DEMO_PASSWORD } from '../data/users'
+
+type Reply = { ok: boolean; data: any; status: string; message: string }
+
+async function call(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown, code = ''): Promise<Reply> {
+  const reply = await fetch(`https://api.test${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', auth_code: code },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return reply.json()
+}
+
+async function signIn(account = '13800000001'): Promise<string> {
+  const reply = await call('POST', '/api/auth/password', { account, password: DEMO_PASSWORD })
+  return reply.data.code
+}
+
+const history = async (code: string, type: string) =>
+  ((await call('GET', `/api/hunt/history?type=${encodeURIComponent(type)}`, undefined, code)).data as { _id: string }[]).map((h) => h._id)
+const save = (code: string, type: string, keywords: unknown) => call('POST', '/api/hunt/savehistory', { type, keywords }, code)
+const search = (path: string, keywords: string, pageNo = 1) => call('POST', path, { pageNo, pageSize: 8, keywords })
+
+describe('demo search history and hot keywords', () => {
+  it('answers hot keywords per kind as hunt entries, and refuses a kind it does not know', async () => {
+    expect((await call('GET', `/api/hunt/hot?type=${encodeURIComponent('课程')}`)).data[0]).toEqual({ _id: '陈思远' })
+    expect((await call('GET', `/api/hunt/hot?type=${encodeURIComponent('职位')}`)).data).toContainEqual({ _id: '前端' })
+    expect((await call('GET', '/api/hunt/hot?type=jobs')).message).toBe('搜索类型错误')
+  })
+
+  it("keeps the demo student's twelve course searches, and nothing for another user", async () => {
+    expect(await history(await signIn(), '课程')).toHaveLength(12)
+    expect(await history(await signIn('13800000002'), '课程')).toEqual([])
+  })
+
+  it('saves a keyword once, newest first, under its own kind only', async () => {
+    const code = await signIn()
+    await save(code, '课件', '  讲义 ')
+    await save(code, '课件', '模板')
+    await save(code, '课件', '讲义')
+    expect(await history(code, '课件')).toEqual(['讲义', '模板', '考研'])
+    expect(await history(code, '提问')).toEqual(['实习'])
+  })
+
+  it.each([
+    ['an empty keyword', '课程', '   ', '请输入关键字'],
+    ['a kind it does not know', 'course', '前端', '搜索类型错误'],
+  ])('refuses to save %s', async (_, type, keywords, message) => {
+    expect(await save(await signIn(), type, keywords)).toMatchObject({ ok: false, message })
+  })
+
+  it('deletes one keyword, or the whole history of one kind while the other kinds keep theirs', async () => {
+    const code = await signIn()
+    await call('DELETE', '/api/hunt/dhistory', { type: '课程', keywords: 'Excel' }, code)
+    const courses = await history(code, '课程')
+    expect(courses).toHaveLength(11)
+    expect(courses).not.toContain('Excel')
+
+    await call('DELETE', '/api/hunt/dhistory', { type: '课程' }, code)
+    expect(await history(code, '课程')).toEqual([])
+    expect(await history(code, '课件')).toEqual(['考研', '模板'])
+  })
+
+  it('asks for a session for the history', async () => {
+    expect((await call('GET', `/api/hunt/history?type=${encodeURIComponent('课程')}`)).status).toBe('SESSION_EXPIRED')
+    expect((await save('', '课程', '前端')).status).toBe('SESSION_EXPIRED')
+    expect((await call('DELETE', '/api/hunt/dhistory', { type: '课程' })).status).toBe('SESSION_EXPIRED')
+  })
+})
+
+describe('demo keyword searches', () => {
+  it.each([
+    ['courses by their teacher', '/api/curriculum/title', '陈思远', 10],
+    ['coursewares by their kind', '/api/courseware/search', '讲义', 13],
+    ['questions by their text', '/api/question/title', '面试', 2],
+  ])('finds %s over more than one page where there are more than eight', async (_, path, keywords, total) => {
+    const first = await search(path, keywords)
+    expect(first.data).toMatchObject({ pageNo: 1, pageSize: 8, total, pages: Math.ceil(total / 8) })
+    const second = await search(path, keywords, 2)
+    expect([...first.data.list, ...second.data.list].map((r: { _id: string }) => r._id)).toHaveLength(Math.min(total, 16))
+  })
+
+  it('matches every word of a keyword, in any field, whatever the case', async () => {
+    const names = (await search('/api/curriculum/title', '简历 面试')).data.list.map((c: { curriculum_name: string }) => c.curriculum_name)
+    expect(names).toEqual(['简历与面试实战课'])
+    expect((await search('/api/courseware/search', 'python')).data.list[0].title).toBe('Python 编程入门讲义')
+  })
+
+  it('answers question rows with their reply count and without the asker\'s account', async () => {
+    const [row] = (await search('/api/question/title', '第一次面试')).data.list
+    expect(row).toMatchObject({ question_content: '第一次面试要准备哪些材料？简历需要打印几份？', reply_num: 3, nickname: '林小满' })
+    expect(row).not.toHaveProperty('user_id')
+  })
+
+  it('answers a search without results with no page at all', async () => {
+    expect((await search('/api/courseware/search', '没有这样的课件')).data).toEqual({ list: [], pageNo: 1, pageSize: 8, total: 0, pages: 0 })
+  })
+})
