@@ -16,6 +16,7 @@ declare module 'vue' {
     Countdown: typeof import('./components/countdown/countdown.vue')['default']
     CourseRow: typeof import('./components/course-row/course-row.vue')['default']
     CuAvatar: typeof import('./components/cu-avatar/cu-avatar.vue')['default']
+    CuCourse: typeof import('./components/cu-course/cu-course.vue')['default']
     CuCustom: typeof import('./components/cu-custom/cu-custom.vue')['default']
     CuPopup: typeof import('./components/cu-popup/cu-popup.vue')['default']
     CuQuestions: typeof import('./components/cu-questions/cu-questions.vue')['default']
