@@ -1,9 +1,5 @@
-import { existsSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { signInAs, useBrowser } from './browser'
-
-// the results screen comes with the search screens; until it is built the router refuses the route
-const hasResults = existsSync('src/pages/search_result/index.vue')
 
 describe('the discover tab', () => {
   const browser = useBrowser()
@@ -42,7 +38,7 @@ describe('the discover tab', () => {
     expect(await view.locator('iframe').getAttribute('src')).toBe(address)
   })
 
-  it.skipIf(!hasResults)('a keyword typed in the search bar opens the course results for it', async () => {
+  it('a keyword typed in the search bar opens the course results for it', async () => {
     const { page, tab } = await openTab()
     await tab.locator('.search-nav__input').fill('简历 面试')
     await tab.getByRole('button', { name: '搜索' }).click()

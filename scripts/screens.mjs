@@ -29,6 +29,7 @@ const queries = {
   'pages/courseware_detail/index': '?_id=66b000000000000000000002',
   'pages/booking/courseware': '?id=66b000000000000000000002',
   'pages/teacher/index': '?_id=64f1a0c2e4b0a1d2c3e40002',
+  'pages/search_result/index': `?type=${encodeURIComponent('课件')}&keywords=${encodeURIComponent('讲义')}`,
 }
 
 const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
