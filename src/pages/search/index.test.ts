@@ -225,6 +225,29 @@ describe('search overlay', () => {
     await vi.waitFor(() => expect(db.huntHistory.get(DEMO_STUDENT_ID)!.get('提问')).toEqual(['面试', '实习']))
   })
 
+  it('shows the history of the kind chosen last, whichever answer comes last', async () => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const { rows, openOverlay, chooseType } = await openTab()
+    await openOverlay()
+    await vi.waitFor(() => expect(rows()).toHaveLength(10))
+    server.use(http.get('*/api/hunt/history', async () => void (await held), { once: true }))
+    await chooseType('课件')
+    await chooseType('提问')
+    await vi.waitFor(() => expect(rows()).toEqual(['实习']))
+    release()
+    await vi.waitFor(() => expect(sent('/api/hunt/history').slice(-2)).toEqual([{ type: '课件' }, { type: '提问' }]))
+    await flushPromises()
+    expect(rows()).toEqual(['实习'])
+  })
+
+  it('hands a keyword holding "&", "=", "#" and "%" to the results whole', async () => {
+    const { log, openOverlay, type } = await openTab()
+    await openOverlay()
+    await type('C++&Go=#1%')
+    await vi.waitFor(() => expect(log).toContain('results:load {"type":"课程","keywords":"C++&Go=#1%"}'))
+  })
+
   it('a deleted entry leaves the list by its keyword, even when the rows moved before the answer', async () => {
     let release!: () => void
     const held = new Promise<void>((resolve) => (release = resolve))

@@ -137,6 +137,14 @@ describe('search results', () => {
     await vi.waitFor(() => expect(saves()).toEqual([{ keywords: '面试', type: '提问' }]))
   })
 
+  it('keeps a blank opening keyword out of the history, and still searches', async () => {
+    const { find } = await openResults({ type: '课程', keywords: '  ' })
+    await vi.waitFor(() => expect(find('.kx-load-more__text').text()).toBe('上拉显示更多'))
+    await flushPromises()
+    expect(searches()).toEqual([[PATHS[0], 1, '  ']])
+    expect(saves()).toEqual([])
+  })
+
   it('a new overlay search of another kind switches the rows to that kind, from page 1, and records nothing more', async () => {
     let release!: () => void
     const held = new Promise<void>((resolve) => (release = resolve))
