@@ -47,6 +47,8 @@ export interface DemoQuestionReply {
   nickname: string
   content: string
   create_time: string
+  /** held for review: listed back to its writer only, and not counted */
+  pending?: boolean
 }
 
 export const ARTICLE_JD = '65c000000000000000000001'
@@ -192,47 +194,98 @@ export function seedArticles(): DemoArticle[] {
   ]
 }
 
+/** One seeded question: its text, when it was asked, who asked it, and what the seed adds. */
+type QuestionSeed = [content: string, create_time: string, asker: number, extra?: Partial<DemoQuestion>]
+
+// askers: 0 the demo student, 1 and 2 two other students
+const QUESTION_SEEDS: QuestionSeed[] = [
+  ['第一次面试要准备哪些材料？简历需要打印几份？', '2026-12-27 21:10:00', 0],
+  ['大三暑假找不到实习，先考证还是先做项目？', '2026-12-26 16:45:00', 1],
+  ['群面的时候总插不上话怎么办？', '2026-12-25 10:20:00', 2],
+  ['Excel 数据透视表有什么好用的入门教程吗？', '2026-12-23 19:05:00', 0],
+  ['简历上的校园经历要写多少条才合适？', '2026-12-21 08:30:00', 1],
+  ['拿到口头 offer 之后还能继续面试其他公司吗？', '2026-12-19 22:00:00', 2],
+  ['毕业论文和秋招时间冲突，怎么安排比较好？', '2026-12-18 20:15:00', 0, { answer: '先定论文的关键节点，再把面试集中排在节点之间。', answeror_name: '陈思远' }],
+  ['没有相关专业背景，可以转行做产品经理吗？', '2026-12-18 09:40:00', 1],
+  ['英语四级没过，会影响找工作吗？', '2026-12-17 13:25:00', 2, { answer: '多数岗位不卡四级，但外企和部分国企会看。', answeror_name: '' }],
+  ['实习证明需要盖公司公章还是部门章？', '2026-12-16 18:00:00', 0, { isopen: 2 }],
+  ['面试时被问到期望薪资该怎么回答？', '2026-12-15 11:10:00', 1],
+  ['考研和就业同时准备，精力不够怎么办？', '2026-12-14 21:35:00', 2],
+  ['简历照片一定要穿正装拍吗？', '2026-12-13 08:50:00', 0],
+  ['三方协议签了以后还能违约吗？违约金一般多少？', '2026-12-12 15:05:00', 1, { answer: '可以违约，金额以协议写明的为准，一般不超过五千元。', answeror_name: '就业指导中心' }],
+  ['求职信和简历有什么区别？都要准备吗？', '2026-12-11 10:30:00', 2],
+  ['学校的职业测评结果准吗？', '2026-12-10 19:45:00', 0, { isopen: 2 }],
+  ['笔试的行测题怎么提高做题速度？', '2026-12-09 14:20:00', 1],
+  ['视频面试要注意哪些细节？', '2026-12-08 09:15:00', 2],
+  ['第一份工作选大公司还是小公司？', '2026-12-07 22:10:00', 0],
+  ['作品集用 PDF 还是做成网页更好？', '2026-12-06 16:40:00', 1],
+  ['HR 说等通知，一般要等多久？', '2026-12-05 12:00:00', 2],
+  ['暑期实习能转正的机会大吗？', '2026-12-04 18:25:00', 0],
+  ['非技术岗需要学 Python 吗？', '2026-12-03 11:50:00', 1],
+  ['无领导小组讨论里做计时员有加分吗？', '2026-12-02 20:05:00', 2],
+  ['简历投出去一直没有回音，问题出在哪？', '2026-12-01 09:30:00', 0],
+  ['考公和进企业，哪个更适合不太外向的人？', '2026-11-30 15:15:00', 1],
+  ['校招和社招的面试流程有什么不同？', '2026-11-29 13:45:00', 2],
+  ['毕业前没找到工作，档案应该放在哪里？', '2026-11-28 10:10:00', 0, { isopen: 2 }],
+  ['兼职经历写进简历会不会显得不专业？', '2026-11-27 17:30:00', 1],
+  ['面试结束时让我提问，问什么比较好？', '2026-11-26 08:40:00', 2],
+  ['证书太多要全部写进简历吗？', '2026-11-25 19:20:00', 0],
+  ['如何判断一家公司靠不靠谱？', '2026-11-24 14:55:00', 1],
+  ['实习期间可以请假去参加校招吗？', '2026-11-23 21:00:00', 2],
+  ['想做数据分析，需要先学哪些课程？', '2026-11-22 12:35:00', 0],
+  ['学生会经历对找工作有用吗？', '2026-11-21 09:05:00', 1, { isopen: 2 }],
+]
+
+/** The id of the n-th seeded question, from 1. */
+export const questionId = (n: number) => `65d0000000000000000000${String(n).padStart(2, '0')}`
+
 export function seedQuestions(): DemoQuestion[] {
   const askers = [
     { user_id: DEMO_STUDENT_ID, avatar: media.asker1, nickname: '林小满' },
     { user_id: 'u-asker-2', avatar: media.asker2, nickname: '周一航' },
     { user_id: 'u-asker-3', avatar: media.asker3, nickname: '陈佳怡' },
   ]
-  const rows: [string, string][] = [
-    ['第一次面试要准备哪些材料？简历需要打印几份？', '2026-12-27 21:10:00'],
-    ['大三暑假找不到实习，先考证还是先做项目？', '2026-12-26 16:45:00'],
-    ['群面的时候总插不上话怎么办？', '2026-12-25 10:20:00'],
-    ['Excel 数据透视表有什么好用的入门教程吗？', '2026-12-23 19:05:00'],
-    ['简历上的校园经历要写多少条才合适？', '2026-12-21 08:30:00'],
-    ['拿到口头 offer 之后还能继续面试其他公司吗？', '2026-12-19 22:00:00'],
-  ]
-  return rows.map(([question_content, create_time], i) => ({
-    _id: `65d0000000000000000000${String(i + 1).padStart(2, '0')}`,
-    ...askers[i % askers.length]!,
+  return QUESTION_SEEDS.map(([question_content, create_time, asker, extra], i) => ({
+    _id: questionId(i + 1),
+    ...askers[asker]!,
     question_content,
     question_title: question_content.slice(0, 12),
     isopen: 1,
     create_time,
     answer: '',
     answeror_name: '',
+    ...extra,
   }))
 }
 
+// replies per question, in the order of the seeded questions; the rest have none
+const REPLY_COUNTS = [3, 1, 0, 2, 0, 5, 11, 2, 1, 0, 3, 0, 1, 4, 0, 2, 0, 1, 2]
+const REPLY_TEXTS = [
+  '带三份纸质简历，再备一份作品集。',
+  '先做项目，证书可以边做边考。',
+  '先认真听，抓住总结的机会发言。',
+  '可以先看官方的入门示例。',
+  '三到四条最有代表性的就够了。',
+  '我的做法：\n1. 先列时间表\n2. 每周留两天给面试',
+  '同问，<b>加粗</b>的经验帖我也想看。',
+  '学长说先把基础打牢，\n其他的慢慢来。',
+]
+const REPLIERS = [
+  { user_id: 'u-replier-0', avatar: media.asker2, nickname: '周一航' },
+  { user_id: 'u-replier-1', avatar: media.asker3, nickname: '陈佳怡' },
+  { user_id: 'u-replier-2', avatar: media.asker1, nickname: '王子涵' },
+]
+
 export function seedQuestionReplies(): DemoQuestionReply[] {
-  // replies per question, in the order of the seeded questions
-  const counts = [3, 1, 0, 2, 0, 5]
-  const texts = ['带三份纸质简历，再备一份作品集。', '先做项目，证书可以边做边考。', '先认真听，抓住总结的机会发言。', '可以先看官方的入门示例。', '三到四条最有代表性的就够了。']
   const replies: DemoQuestionReply[] = []
-  counts.forEach((count, q) => {
+  REPLY_COUNTS.forEach((count, q) => {
     for (let r = 0; r < count; r++) {
       replies.push({
         _id: `65e00000000000000000${String(q + 1).padStart(2, '0')}${String(r + 1).padStart(2, '0')}`,
-        question_id: `65d0000000000000000000${String(q + 1).padStart(2, '0')}`,
-        user_id: `u-replier-${r}`,
-        avatar: [media.asker2, media.asker3, media.asker1][r % 3]!,
-        nickname: ['周一航', '陈佳怡', '王子涵'][r % 3]!,
-        content: texts[(q + r) % texts.length]!,
-        create_time: `2026-12-27 ${String(8 + r).padStart(2, '0')}:00:00`,
+        question_id: questionId(q + 1),
+        ...REPLIERS[r % REPLIERS.length]!,
+        content: REPLY_TEXTS[(q + r) % REPLY_TEXTS.length]!,
+        create_time: `2026-12-27 ${String(8 + (r % 12)).padStart(2, '0')}:${String(r * 5).padStart(2, '0')}:00`,
       })
     }
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { db } from '../db'
-import { ARTICLE_JD, QUESTION_FIRST } from '../data/discover'
+import { ARTICLE_JD } from '../data/discover'
 import { DEMO_PASSWORD } from '../data/users'
 
 type Reply = { ok: boolean; data: any; status: string; message: string }
@@ -54,22 +54,5 @@ describe('demo favourites', () => {
 
   it('asks for a session', async () => {
     expect((await toggle('', { id: ARTICLE_JD, type: 'news_id' })).status).toBe('SESSION_EXPIRED')
-  })
-})
-
-describe('demo questions', () => {
-  it('counts the replies of each public question and the questions that have any', async () => {
-    const all = () => call('POST', '/api/question/all', { pageNo: 1, pageSize: 20 })
-    const total = async () => (await call('GET', '/api/question/replyTotal')).data.total
-    const count = async (id: string) => (await all()).data.list.find((q: { _id: string }) => q._id === id)?.reply_num
-
-    const unanswered = db.questions.find((q) => !db.questionReplies.some((r) => r.question_id === q._id))!
-    const answered = await total()
-    db.questionReplies.push({ ...db.questionReplies[0]!, _id: 'r-new', question_id: unanswered._id })
-    expect(await count(unanswered._id)).toBe(1)
-    expect(await total()).toBe(answered + 1)
-
-    db.questions.find((q) => q._id === QUESTION_FIRST)!.isopen = 2
-    expect(await count(QUESTION_FIRST)).toBeUndefined()
   })
 })

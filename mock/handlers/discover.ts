@@ -41,10 +41,6 @@ function article(id: unknown) {
   return db.articles.find((a) => a._id === id)
 }
 
-function replyCount(questionId: string): number {
-  return db.questionReplies.filter((r) => r.question_id === questionId).length
-}
-
 function entry(request: Request): Response {
   const value = db.dict.get(query(request).key ?? '')
   return ok(value === undefined ? null : { value })
@@ -99,20 +95,6 @@ export const discoverHandlers: RequestHandler[] = [
     found.share_num += 1
     return ok({ ...found })
   }),
-
-  // the newest public questions, each with its number of replies
-  api.post('/api/question/all', async ({ request }) => {
-    const { pageNo, pageSize, keywords } = await body<ListRequest>(request)
-    const key = text(keywords)
-    const rows = newestFirst(db.questions.filter((q) => q.isopen === 1 && matches(key, q.question_content)))
-    return paged(
-      rows.map((q) => ({ ...q, reply_num: replyCount(q._id) })),
-      pageNo,
-      pageSize,
-    )
-  }),
-
-  api.get('/api/question/replyTotal', () => ok({ total: db.questions.filter((q) => replyCount(q._id) > 0).length })),
 
   api.post('/api/collection/collecteionSave', async ({ request }) => {
     const user = signedIn(request)

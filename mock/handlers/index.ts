@@ -5,6 +5,7 @@ import { authHandlers } from './auth'
 import { catalogueHandlers } from './catalogue'
 import { coreHandlers } from './core'
 import { discoverHandlers } from './discover'
+import { questionHandlers } from './questions'
 import { coursewareHandlers } from './courseware'
 import { learningHandlers } from './learning'
 import { studyHandlers } from './study'
@@ -18,6 +19,7 @@ export const handlers: RequestHandler[] = [
   ...catalogueHandlers,
   ...coreHandlers,
   ...discoverHandlers,
+  ...questionHandlers,
   ...learningHandlers,
   ...studyHandlers,
   ...coursewareHandlers,
