@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { $ajax } from '../static/js/ajax'
+import { $ajax, type RequestData } from '../static/js/ajax'
 import { hideLoading, showLoading, showToast } from '../platform/ui'
 import { useStore } from '../store'
 import { useSubmitLock } from './useSubmitLock'
@@ -9,23 +9,36 @@ export interface CommentPostOptions {
   reload: () => Promise<unknown>
   /** the toast for a blank comment; a blank comment is dropped without one when absent */
   blankToast?: string
+  /** where the text goes; the comments of the course now playing when absent */
+  path?: string
+  /** the request's fields for the text as typed; the course now playing with its comment when absent */
+  body?: (text: string) => RequestData
+  /** the toast once the backend took the text; "评论成功" when absent */
+  successToast?: string
+  /** runs once the backend took the text, before the comments are asked again */
+  onPosted?: () => void
 }
 
 export interface CommentPost {
   /** the comment being typed */
   comment: Ref<string>
-  /** posts the comment on the course now playing, once at a time */
+  /** posts the comment, once at a time */
   post: () => void
 }
 
 /** Blank: nothing left once every space character is removed. */
 const isBlank = (text: string) => text.replace(/\s/g, '') === ''
 
-/** The comment field of the player screens: signed in and not blank, then posted and the list reloaded. */
+/**
+ * A comment or reply field: signed in and not blank, then posted under the loading indicator
+ * (the answering toast takes its place) and the list asked again.
+ */
 export function useCommentPost(options: CommentPostOptions): CommentPost {
   const store = useStore()
   const comment = ref('')
   const lock = useSubmitLock()
+  const fields =
+    options.body ?? ((text: string): RequestData => ({ curriculum_id: store.audio.courseId, comment: text }))
 
   function post() {
     if (!store.hasLogin) {
@@ -38,16 +51,14 @@ export function useCommentPost(options: CommentPostOptions): CommentPost {
     }
     void lock.run(async () => {
       showLoading()
-      const sent = await $ajax.post('/api/curriculumcomment/release', {
-        curriculum_id: store.audio.courseId,
-        comment: comment.value,
-      })
+      const sent = await $ajax.post(options.path ?? '/api/curriculumcomment/release', fields(comment.value))
       if (!sent.ok) {
         hideLoading()
         return
       }
-      showToast({ title: '评论成功', icon: 'none' })
+      showToast({ title: options.successToast ?? '评论成功', icon: 'none' })
       comment.value = ''
+      options.onPosted?.()
       await options.reload()
     })
   }

@@ -6,6 +6,7 @@ import { paginate } from '../../mock/envelope'
 import { mountHost } from '../test/host'
 import { currentPage, fire, reLaunch } from '../platform/router'
 import { startPullDownRefresh } from '../platform/page'
+import { toastText } from '../test/ui'
 import { usePagedList, type PagedListOptions, type PagedListState } from './usePagedList'
 
 const rows = (n: number, tag = 'r') => Array.from({ length: n }, (_, i) => ({ _id: `${tag}${i + 1}` }))
@@ -200,5 +201,28 @@ describe('usePagedList', () => {
     await vi.waitFor(() => expect(list.loadingStatus.value).not.toBe('loading'))
     expect(ids(list)).toEqual(expected)
     expect(list.loadingStatus.value).toBe(footer)
+  })
+
+  it.each([
+    ['kept', rows(5), false, '刷新成功'],
+    ['replaced', rows(5, 'n'), false, '刷新成功'],
+    ['refused', rows(5), true, '出错了'],
+  ])('with pullDownToast, a pull-down whose page 1 is %s shows %j', async (_name, after, fails, toast) => {
+    let data = rows(5)
+    const failing: number[] = []
+    server.use(
+      http.get('*/api/list', ({ request }) => {
+        const q = new URL(request.url).searchParams
+        if (failing.length) return HttpResponse.json({ ok: false, data: null, status: 'FAIL', message: '出错了' })
+        return HttpResponse.json({ ok: true, data: paginate(data, Number(q.get('pageNo')), q.get('pageSize')) })
+      }),
+    )
+    const list = await mountList({ pullDownKeepsPages: true, pullDownToast: '刷新成功' })
+    await list.reload()
+    data = after
+    if (fails) failing.push(1)
+    fire(currentPage()!, 'pullDownRefresh')
+    await vi.waitFor(() => expect(currentPage()!.refreshing).toBe(false))
+    expect(await toastText()).toBe(toast)
   })
 })

@@ -1,6 +1,7 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { $ajax, type PagedList, type RequestData } from '../static/js/ajax'
 import { asRecord, asRows } from '../static/js/records'
+import { showToast } from '../platform/ui'
 import { stopPullDownRefresh, usePage, onPullDownRefresh, onReachBottom, type PageInstance } from '../platform/page'
 
 /** The list footer's state. */
@@ -23,6 +24,8 @@ export interface PagedListOptions<T> {
    * and the footer, instead of dropping the pages below page 1
    */
   pullDownKeepsPages?: boolean
+  /** with `pullDown`: the toast once page 1 has answered, whether it replaced the rows or kept them */
+  pullDownToast?: string
   /** ask the next page when the screen reaches its bottom */
   reachBottom?: boolean
   /** the screen whose pull-down indicator stops; the calling screen when absent */
@@ -96,26 +99,31 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListSt
   }
 
   async function reload({ keepPages = false } = {}): Promise<boolean> {
+    return (await loadFirst(keepPages)) === 'replaced'
+  }
+
+  /** What became of a page 1: null when it failed or a newer request overtook it. */
+  async function loadFirst(keepPages: boolean): Promise<'replaced' | 'kept' | null> {
     const mine = ++generation
     inFlight = mine
     const footer = loadingStatus.value
     loadingStatus.value = 'loading'
     try {
       const answer = await ask(1)
-      if (mine !== generation) return false
+      if (mine !== generation) return null
       if (!answer) {
         loadingStatus.value = 'more'
-        return false
+        return null
       }
       if (keepPages && loaded.value && repeatsFirstRow(answer.rows)) {
         // nothing new at the top: the pages already read stay, and so does where paging stands
         loadingStatus.value = footer === 'loading' ? 'more' : footer
-        return false
+        return 'kept'
       }
       list.value = answer.rows
       loaded.value = true
       settle(1, answer.reply, answer.sent)
-      return true
+      return 'replaced'
     } finally {
       if (inFlight === mine) inFlight = null
       if (page) stopPullDownRefresh(page)
@@ -167,7 +175,12 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListSt
     total.value = 0
   }
 
-  if (options.pullDown && page) onPullDownRefresh(() => void reload({ keepPages: options.pullDownKeepsPages }))
+  async function pullDown() {
+    const outcome = await loadFirst(options.pullDownKeepsPages ?? false)
+    if (outcome && options.pullDownToast) showToast({ title: options.pullDownToast, icon: 'none' })
+  }
+
+  if (options.pullDown && page) onPullDownRefresh(() => void pullDown())
   if (options.reachBottom && page) onReachBottom(() => void loadMore())
 
   return { list, pageNo, pages, total, loadingStatus, loaded, reload, loadMore, reset }
