@@ -30,6 +30,9 @@ const queries = {
   'pages/booking/courseware': '?id=66b000000000000000000002',
   'pages/teacher/index': '?_id=64f1a0c2e4b0a1d2c3e40002',
   'pages/search_result/index': `?type=${encodeURIComponent('课件')}&keywords=${encodeURIComponent('讲义')}`,
+  'pages/questions/reply': '?id=65d000000000000000000007',
+  'pages/my_question/edit': '?id=65d000000000000000000001',
+  'pages/my_question_detail/index': '?id=65d000000000000000000001',
 }
 
 const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
