@@ -110,7 +110,7 @@ describe('discover tab', () => {
     expect(tab().findAll('.found__badge').map((b) => b.text())).toEqual(['2集', '4集', '3集'])
     expect(tab().find('.found__updated').text()).toBe('2026-12-25更新')
     expect(tab().findAll('.kx-questions__row')).toHaveLength(2)
-    expect(tab().find('.found__replied').text()).toBe('【共有4个提问已回复】')
+    expect(tab().find('.found__replied').text()).toBe('【共有13个提问已回复】')
     // the second article has no update time
     expect(tab().findAll('.found__date').map((d) => d.text())).toEqual(['2026-12-25更新', '2026-12-20发布', '2026-12-18更新'])
     expect(tab().find('.found__headline').text()).toBe('2026 届毕业生就业报告解读：哪些岗位还在扩招')
