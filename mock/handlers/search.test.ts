@@ -73,7 +73,7 @@ describe('demo keyword searches', () => {
   it.each([
     ['courses by their teacher', '/api/curriculum/title', '陈思远', 10],
     ['coursewares by their kind', '/api/courseware/search', '讲义', 13],
-    ['questions by their text', '/api/question/title', '面试', 2],
+    ['questions by their text', '/api/question/title', '面试', 6],
   ])('finds %s over more than one page where there are more than eight', async (_, path, keywords, total) => {
     const first = await search(path, keywords)
     expect(first.data).toMatchObject({ pageNo: 1, pageSize: 8, total, pages: Math.ceil(total / 8) })

@@ -158,7 +158,7 @@ describe('search results', () => {
     expect(findAll('.kx-questions__row')).toEqual([])
     expect(footer()).toBe('正在加载...')
     release()
-    await vi.waitFor(() => expect(findAll('.kx-questions__row')).toHaveLength(2))
+    await vi.waitFor(() => expect(findAll('.kx-questions__row')).toHaveLength(6))
     expect(findAll('.kx-course-list__row')).toEqual([])
     expect(find('.search-result__tag').text()).toBe('提问')
     expect(find('.search-result__keywords').text()).toBe('面试')
