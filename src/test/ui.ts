@@ -7,3 +7,19 @@ export async function toastText(): Promise<string | null> {
   const text = shown.at(-1)?.querySelector('.van-toast__text')
   return text ? (text.textContent ?? '') : null
 }
+
+/**
+ * Waits until `check` passes without moving fake timers on: `vi.waitFor` advances them at every
+ * retry, so on a busy machine a timed step (a return after 2000 ms) would fire before its time.
+ */
+export async function waitWithoutTimers(check: () => unknown | Promise<unknown>, tries = 400): Promise<void> {
+  for (let i = 0; ; i++) {
+    try {
+      await check()
+      return
+    } catch (err) {
+      if (i >= tries) throw err
+      await new Promise((resolve) => setImmediate(resolve))
+    }
+  }
+}

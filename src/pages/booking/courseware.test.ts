@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { loggingScreen, mountHost } from '../../test/host'
-import { toastText } from '../../test/ui'
+import { toastText, waitWithoutTimers } from '../../test/ui'
 import { buildRoute, currentPage, navigateTo, reLaunch } from '../../platform/router'
 import { inject } from '../../platform/inject'
 import { isLoadingShown } from '../../platform/ui'
@@ -72,7 +72,7 @@ describe('courseware order', () => {
     void bar().trigger('click')
     await bar().trigger('click')
     expect(isLoadingShown()).toBe(true)
-    await vi.waitFor(async () => expect(await toastText()).toBe('购买成功'))
+    await waitWithoutTimers(async () => expect(await toastText()).toBe('购买成功'))
     expect(bought).toEqual([{ courseware_id: KW_ALGORITHM, sysName: 'Android' }])
     expect(db.balances.get(DEMO_STUDENT_ID)).toBe(30.1)
     expect(db.coursewarePurchases.get(DEMO_STUDENT_ID)).toContain(KW_ALGORITHM)
@@ -108,7 +108,7 @@ describe('courseware order', () => {
     await ready()
     expect(row('balance').text()).toBe('20.00')
     await bar().trigger('click')
-    await vi.waitFor(async () => expect(await toastText()).toBe('购买成功'))
+    await waitWithoutTimers(async () => expect(await toastText()).toBe('购买成功'))
     expect(bought).toEqual([{ courseware_id: KW_ALGORITHM, sysName: 'iOS' }])
     expect([db.balancesIos.get(DEMO_STUDENT_ID), db.balances.get(DEMO_STUDENT_ID)]).toEqual([0.1, 50])
   })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { loggingScreen, mountHost } from '../../test/host'
-import { toastText } from '../../test/ui'
+import { toastText, waitWithoutTimers } from '../../test/ui'
 import { buildRoute, currentPage, getCurrentPages, navigateBack, navigateTo, reLaunch } from '../../platform/router'
 import { inject } from '../../platform/inject'
 import { isLoadingShown } from '../../platform/ui'
@@ -87,7 +87,7 @@ describe('course order', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     await bar().trigger('click')
     expect(isLoadingShown()).toBe(true)
-    await vi.waitFor(async () => expect(await toastText()).toBe('购买成功'))
+    await waitWithoutTimers(async () => expect(await toastText()).toBe('购买成功'))
     expect(asked('/api/usercurriculum/buy').map((r) => JSON.parse(r.body).curriculum_id)).toEqual([COURSE_TALK])
     expect(db.balances.get(DEMO_STUDENT_ID)).toBe(left)
     await vi.advanceTimersByTimeAsync(1990)
@@ -146,7 +146,7 @@ describe('course order', () => {
     void bar().trigger('click')
     await bar().trigger('click')
     expect(bar().attributes('disabled')).toBeDefined()
-    await vi.waitFor(async () => expect(await toastText()).toBe('购买成功'))
+    await waitWithoutTimers(async () => expect(await toastText()).toBe('购买成功'))
     await bar().trigger('click')
     await flushPromises()
     expect(asked('/api/usercurriculum/buy')).toHaveLength(1)
@@ -213,7 +213,7 @@ describe('visitor', () => {
     await vi.waitFor(() => expect(row('balance').text()).toBe('20.00'))
     expect([dialogOpen(), row('shortfall').exists(), bar().text()]).toEqual([false, false, '确认支付'])
     await bar().trigger('click')
-    await vi.waitFor(async () => expect(await toastText()).toBe('购买成功'))
+    await waitWithoutTimers(async () => expect(await toastText()).toBe('购买成功'))
     expect(dialogOpen()).toBe(false)
   })
 })
@@ -230,7 +230,7 @@ describe('membership plan order', () => {
 
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     await bar().trigger('click')
-    await vi.waitFor(async () => expect(await toastText()).toBe('购买成功'))
+    await waitWithoutTimers(async () => expect(await toastText()).toBe('购买成功'))
     expect(asked('/api/vip/order').map((r) => r.path)).toEqual(['/api/vip/order?vip_id=vip-1'])
     expect(db.balances.get(DEMO_STUDENT_ID)).toBe(20)
     await vi.advanceTimersByTimeAsync(2000)
