@@ -226,3 +226,100 @@ describe('usePagedList', () => {
     expect(await toastText()).toBe(toast)
   })
 })
+
+describe('usePagedList sources and hand-overs', () => {
+  /** Serves /api/list and /api/other, each paging rows tagged by its own name and its `kw`. */
+  function serveTwo() {
+    const asked: string[] = []
+    const answer = (name: string) => async ({ request }: { request: Request }) => {
+      const q = new URL(request.url).searchParams
+      const kw = q.get('kw') ?? ''
+      asked.push(`${name}:${kw}:${q.get('pageNo')}`)
+      return HttpResponse.json({ ok: true, data: paginate(rows(5, `${name}${kw}-`), q.get('pageNo'), q.get('pageSize')) })
+    }
+    server.use(http.get('*/api/list', answer('list')), http.get('*/api/other', answer('other')))
+    return asked
+  }
+
+  it('pages on through the source of the rows shown, whatever the params say meanwhile', async () => {
+    const asked = serveTwo()
+    const keyword = ref('a')
+    const list = await mountList({ params: () => ({ kw: keyword.value }) })
+    await list.reload({ source: { path: '/api/other', params: { kw: 'x' } } })
+    keyword.value = 'b'
+    await list.loadMore()
+    expect(ids(list)).toEqual(['otherx-1', 'otherx-2', 'otherx-3', 'otherx-4'])
+    await list.reload()
+    await list.loadMore()
+    expect(asked).toEqual(['other:x:1', 'other:x:2', 'list:b:1', 'list:b:2'])
+  })
+
+  it('a refused page 1 of another source leaves the rows and their source', async () => {
+    const asked = serveTwo()
+    server.use(http.get('*/api/other', () => HttpResponse.json({ ok: false, data: null, status: 'FAIL', message: '不行' })))
+    const list = await mountList({ params: () => ({ kw: 'a' }) })
+    await list.reload()
+    expect(await list.reload({ source: { path: '/api/other', params: {} } })).toBe(false)
+    await list.loadMore()
+    expect(ids(list)).toEqual(['lista-1', 'lista-2', 'lista-3', 'lista-4'])
+    expect(asked).toEqual(['list:a:1', 'list:a:2'])
+  })
+
+  it.each([
+    ['a page with more to come', { list: rows(2, 'h'), pageNo: 1, pageSize: 2, total: 5, pages: 3 }, ['h1', 'h2'], 'more'],
+    ['the last page', { list: rows(1, 'h'), pageNo: 1, pageSize: 2, total: 1, pages: 1 }, ['h1'], 'noMore'],
+    ['an empty hand-over', { list: [], pageNo: 1, pageSize: 5, total: 0, pages: 0 }, [], 'noMore'],
+    ['null rows and no counters', { list: [null, { _id: 'h1' }, 'x'] }, ['h1'], 'noMore'],
+    ['no page at all', null, [], 'noMore'],
+  ])('takes %s handed over as the list', async (_name, page, expected, footer) => {
+    serveTwo()
+    const list = await mountList()
+    list.take(page)
+    expect([ids(list), list.loadingStatus.value, list.loaded.value]).toEqual([expected, footer, true])
+  })
+
+  it('a page taken over drops the answer on its way and pages on through its own source', async () => {
+    const asked: string[] = []
+    server.use(
+      http.get('*/api/list', async ({ request }) => {
+        const q = new URL(request.url).searchParams
+        asked.push(`${q.get('kw')}:${q.get('pageNo')}`)
+        if (q.get('kw') === 'slow') await delay(60)
+        return HttpResponse.json({ ok: true, data: paginate(rows(6, `${q.get('kw')}-`), q.get('pageNo'), q.get('pageSize')) })
+      }),
+    )
+    const list = await mountList({ params: () => ({ kw: 'slow' }) })
+    const overtaken = list.reload()
+    list.take({ list: rows(2, 'city-'), pageNo: 1, pageSize: 2, total: 6, pages: 3 }, { path: '/api/list', params: { kw: 'city' } })
+    expect(await overtaken).toBe(false)
+    expect(ids(list)).toEqual(['city-1', 'city-2'])
+    await list.loadMore()
+    expect(ids(list)).toEqual(['city-1', 'city-2', 'city-3', 'city-4'])
+    expect(asked).toEqual(['slow:1', 'city:2'])
+  })
+
+  it('cancel drops the answer on its way and keeps the rows shown', async () => {
+    server.use(
+      http.get('*/api/list', async ({ request }) => {
+        const q = new URL(request.url).searchParams
+        if (q.get('pageNo') === '2') await delay(60)
+        return HttpResponse.json({ ok: true, data: paginate(rows(6), q.get('pageNo'), q.get('pageSize')) })
+      }),
+    )
+    const list = await mountList()
+    await list.reload()
+    const dropped = list.loadMore()
+    list.cancel()
+    await dropped
+    expect([ids(list), list.loadingStatus.value]).toEqual([['r1', 'r2'], 'more'])
+  })
+
+  it('a kept page 1 still counts as arrived', async () => {
+    serve(rows(5))
+    const list = await mountList()
+    await list.reload()
+    await list.loadMore()
+    expect(await list.reload({ keepPages: true })).toBe(true)
+    expect(ids(list)).toEqual(['r1', 'r2', 'r3', 'r4'])
+  })
+})

@@ -1,11 +1,17 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { $ajax, type PagedList, type RequestData } from '../static/js/ajax'
-import { asRecord, asRows } from '../static/js/records'
+import { asRecord, asRows, readNumber } from '../static/js/records'
 import { showToast } from '../platform/ui'
 import { stopPullDownRefresh, usePage, onPullDownRefresh, onReachBottom, type PageInstance } from '../platform/page'
 
 /** The list footer's state. */
 export type LoadingStatus = 'more' | 'loading' | 'noMore'
+
+/** Where a list's pages come from: the endpoint and the fields sent with every page. */
+export interface ListSource {
+  path: string
+  params: RequestData
+}
 
 export interface PagedListOptions<T> {
   /** the endpoint; a function when it depends on the screen's state (a tab) */
@@ -43,12 +49,22 @@ export interface PagedListState<T> {
   /** true once page 1 has answered */
   loaded: Ref<boolean>
   /**
-   * asks page 1 and replaces the rows once it arrives; true when they were replaced. With
-   * `keepPages`, a page 1 that begins with the row shown first keeps the loaded pages instead.
+   * asks page 1 and replaces the rows once it arrives; true once page 1 stands on screen, false
+   * when it was refused or overtaken. With `keepPages`, a page 1 that begins with the row shown
+   * first keeps the loaded pages instead (and still gives true). With `source`, page 1 and the
+   * pages after it come from there instead of `path` and `params`, once it is shown.
    */
-  reload: (options?: { keepPages?: boolean }) => Promise<boolean>
+  reload: (options?: { keepPages?: boolean; source?: ListSource }) => Promise<boolean>
   /** asks the next page unless there is none */
   loadMore: () => Promise<void>
+  /**
+   * shows a page that was asked elsewhere (a hand-over through the store) as the list, as if it
+   * had just arrived, and drops every answer still on its way; the next pages come from
+   * `source`, else from `path` and `params`
+   */
+  take: (page: unknown, source?: ListSource) => void
+  /** drops every answer still on its way; the rows shown stay */
+  cancel: () => void
   /** puts the placeholders back at page 1 and drops every answer still on its way */
   reset: () => void
 }
@@ -75,19 +91,27 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListSt
   const page = options.page ?? usePage()
   let generation = 0
   let inFlight: number | null = null
+  // the source of the rows shown, when it is not `path` and `params`
+  let shown: ListSource | null = null
 
-  async function ask(no: number): Promise<{ rows: T[]; sent: number; reply: PagedList<unknown> } | null> {
-    const path = typeof options.path === 'function' ? options.path() : options.path
-    const pageSize = sizeOf()
-    const data = { ...options.params?.(), pageNo: no, pageSize }
-    const result = await $ajax[options.method ?? 'get']<PagedList<unknown>>(path, data)
-    if (!result.ok) return null
-    const reply = (asRecord(result.data) ?? { list: [], pageNo: no, pageSize, total: 0, pages: 0 }) as unknown as PagedList<unknown>
+  type Answer = { rows: T[]; sent: number; reply: PagedList<unknown> }
+
+  function read(data: unknown, no: number, pageSize: number): Answer {
+    const reply = (asRecord(data) ?? { list: [], pageNo: no, pageSize, total: 0, pages: 0 }) as unknown as PagedList<unknown>
     // a null, a number or a text among the rows is dropped; the other rows are shown
     const raw = asRows(reply.list)
     // paging goes by what the page held, so a page of nothing but bad rows does not end the list
     const sent = Array.isArray(reply.list) ? reply.list.length : 0
     return { rows: options.map ? raw.map(options.map) : (raw as T[]), sent, reply }
+  }
+
+  async function ask(no: number, source: ListSource | null): Promise<Answer | null> {
+    const path = source ? source.path : typeof options.path === 'function' ? options.path() : options.path
+    const pageSize = sizeOf()
+    const data = { ...(source ? source.params : options.params?.()), pageNo: no, pageSize }
+    const result = await $ajax[options.method ?? 'get']<PagedList<unknown>>(path, data)
+    if (!result.ok) return null
+    return read(result.data, no, pageSize)
   }
 
   function settle(no: number, reply: PagedList<unknown>, rowsOnPage: number) {
@@ -98,30 +122,32 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListSt
     loadingStatus.value = pages.value > no && rowsOnPage > 0 ? 'more' : 'noMore'
   }
 
-  async function reload({ keepPages = false } = {}): Promise<boolean> {
-    return (await loadFirst(keepPages)) === 'replaced'
+  async function reload({ keepPages = false, source }: { keepPages?: boolean; source?: ListSource } = {}): Promise<boolean> {
+    return (await loadFirst(keepPages, source)) !== null
   }
 
   /** What became of a page 1: null when it failed or a newer request overtook it. */
-  async function loadFirst(keepPages: boolean): Promise<'replaced' | 'kept' | null> {
+  async function loadFirst(keepPages: boolean, source?: ListSource): Promise<'replaced' | 'kept' | null> {
     const mine = ++generation
     inFlight = mine
     const footer = loadingStatus.value
     loadingStatus.value = 'loading'
     try {
-      const answer = await ask(1)
+      const answer = await ask(1, source ?? null)
       if (mine !== generation) return null
       if (!answer) {
         loadingStatus.value = 'more'
         return null
       }
       if (keepPages && loaded.value && repeatsFirstRow(answer.rows)) {
-        // nothing new at the top: the pages already read stay, and so does where paging stands
+        // nothing new at the top: the pages already read stay, and so do where paging stands
+        // and where the next pages come from
         loadingStatus.value = footer === 'loading' ? 'more' : footer
         return 'kept'
       }
       list.value = answer.rows
       loaded.value = true
+      shown = source ?? null
       settle(1, answer.reply, answer.sent)
       return 'replaced'
     } finally {
@@ -147,7 +173,7 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListSt
     const next = pageNo.value + 1
     loadingStatus.value = 'loading'
     try {
-      const answer = await ask(next)
+      const answer = await ask(next, shown)
       if (mine !== generation) return
       if (!answer) {
         loadingStatus.value = 'more'
@@ -165,9 +191,29 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListSt
     }
   }
 
+  function take(page: unknown, source?: ListSource): void {
+    generation++
+    inFlight = null
+    const record = asRecord(page)
+    const no = Math.max(1, Math.floor(readNumber(record?.pageNo) ?? 1))
+    const answer = read(page, no, sizeOf())
+    list.value = answer.rows
+    loaded.value = true
+    shown = source ?? null
+    settle(no, answer.reply, answer.sent)
+  }
+
+  function cancel(): void {
+    generation++
+    inFlight = null
+    // nothing is on its way any more: the footer invites the next reach-bottom again
+    if (loadingStatus.value === 'loading' && loaded.value) loadingStatus.value = 'more'
+  }
+
   function reset(): void {
     generation++
     inFlight = null
+    shown = null
     list.value = skeletons()
     loaded.value = false
     pageNo.value = 0
@@ -183,5 +229,5 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListSt
   if (options.pullDown && page) onPullDownRefresh(() => void pullDown())
   if (options.reachBottom && page) onReachBottom(() => void loadMore())
 
-  return { list, pageNo, pages, total, loadingStatus, loaded, reload, loadMore, reset }
+  return { list, pageNo, pages, total, loadingStatus, loaded, reload, loadMore, take, cancel, reset }
 }
