@@ -5,6 +5,8 @@ import { mountHost } from '../../test/host'
 import { currentPage, navigateTo, reLaunch } from '../router'
 import {
   onNavigationBarButtonTap,
+  onNavigationBarSearchInputChanged,
+  onNavigationBarSearchInputConfirmed,
   onPullDownRefresh,
   onReachBottom,
   setNavigationBarTitle,
@@ -71,6 +73,48 @@ describe('page host', () => {
     }
     expect(bottom).toHaveBeenCalledTimes(2)
     expect(wrapper.find('.page-pull').exists()).toBe(true)
+  })
+})
+
+describe('title-bar search field', () => {
+  async function searchScreen(searchInput: Record<string, unknown>) {
+    const heard: string[] = []
+    const screen = defineComponent(() => {
+      onNavigationBarSearchInputChanged(({ text }) => heard.push(`change:${text}`))
+      onNavigationBarSearchInputConfirmed(({ text }) => heard.push(`confirm:${text}`))
+      return () => h('p')
+    })
+    const wrapper = await mountHost({
+      'pages/a/index': { component: screen, settings: { title: '', searchInput, buttons: [{ text: '全国', dropDown: true }, { text: '编辑' }] } },
+    })
+    await reLaunch('/pages/a/index')
+    await flushPromises()
+    return { wrapper, heard, input: wrapper.find('.title-bar__search input') }
+  }
+
+  it.each([
+    ['takes the focus when the screen opens with autoFocus', { autoFocus: true }, true],
+    ['stays unfocused without it', {}, false],
+    ['stays unfocused when it is read-only', { autoFocus: true, disabled: true }, false],
+  ])('%s', async (_name, searchInput, focused) => {
+    const { input } = await searchScreen(searchInput)
+    expect(document.activeElement === input.element).toBe(focused)
+  })
+
+  it('reports each change, and a confirm only on an Enter that does not end a composition', async () => {
+    const { input, heard } = await searchScreen({})
+    ;(input.element as HTMLInputElement).value = '前端'
+    await input.trigger('input')
+    await input.trigger('keydown', { key: 'Enter', isComposing: true })
+    await input.trigger('keydown', { key: 'Enter', keyCode: 229 })
+    await input.trigger('keydown', { key: 'Enter' })
+    expect(heard).toEqual(['change:前端', 'confirm:前端'])
+  })
+
+  it('draws a drop-down mark after a dropDown button only', async () => {
+    const { wrapper } = await searchScreen({})
+    const marks = wrapper.findAll('.title-bar__button').map((b) => [b.text(), b.find('.title-bar__drop').exists()])
+    expect(marks).toEqual([['全国', true], ['编辑', false]])
   })
 })
 
