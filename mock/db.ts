@@ -24,6 +24,8 @@ import {
 } from './data/discover'
 import { seedPlayLogs, seedStudyPlans, seedStudySeconds } from './data/study'
 import { seedHuntHistory, seedHuntHot } from './data/search'
+import { seedJobs, type DemoJob } from './data/jobs'
+import { seedLookups, type DemoLookups } from './data/lookups'
 
 /**
  * The demo backend's in-memory data. Every run starts from the same seed; handlers change it
@@ -106,6 +108,10 @@ export interface Db {
   huntHot: Map<string, string[]>
   /** user id → search kind → the user's keywords, newest first */
   huntHistory: Map<string, Map<string, string[]>>
+  /** the companies' jobs, open or not */
+  jobs: DemoJob[]
+  /** places, industries, job categories, degrees, salary steps, experience years, salary ranges */
+  lookups: DemoLookups
 }
 
 function seed(): Db {
@@ -137,6 +143,8 @@ function seed(): Db {
     coursewarePurchases: seedCoursewarePurchases(),
     huntHot: seedHuntHot(),
     huntHistory: seedHuntHistory(),
+    jobs: seedJobs(),
+    lookups: seedLookups(),
   }
 }
 

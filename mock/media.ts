@@ -28,6 +28,8 @@ import newsJd from './media/news-jd.svg?url&no-inline'
 import asker1 from './media/asker-1.svg?url&no-inline'
 import asker2 from './media/asker-2.svg?url&no-inline'
 import asker3 from './media/asker-3.svg?url&no-inline'
+import logoQinghe from './media/logo-qinghe.svg?url&no-inline'
+import logoLanjing from './media/logo-lanjing.svg?url&no-inline'
 
 /** Absolute addresses, as the real service would send them. */
 const absolute = (path: string) => new URL(path, globalThis.location?.href ?? 'http://127.0.0.1/').href
@@ -62,6 +64,8 @@ const files = {
   asker1,
   asker2,
   asker3,
+  logoQinghe,
+  logoLanjing,
 }
 
 export type MediaName = keyof typeof files

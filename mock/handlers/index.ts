@@ -12,6 +12,8 @@ import { studyHandlers } from './study'
 import { fileHandlers } from './files'
 import { versionHandlers } from './version'
 import { searchHandlers } from './search'
+import { jobHandlers } from './jobs'
+import { lookupHandlers } from './lookups'
 
 /** Every endpoint of the demo backend, by family. */
 export const handlers: RequestHandler[] = [
@@ -26,6 +28,8 @@ export const handlers: RequestHandler[] = [
   ...fileHandlers,
   ...versionHandlers,
   ...searchHandlers,
+  ...jobHandlers,
+  ...lookupHandlers,
   // last: an endpoint the demo does not have answers like the service refusing it
   http.all('*/api/*', ({ request }) => refuse(`演示后端暂不支持 ${new URL(request.url).pathname}`)),
 ]
