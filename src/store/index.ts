@@ -8,6 +8,7 @@ import type {
   CourseDownloadTask,
   CoursewareDownload,
   CoursewareDownloadTask,
+  JobHandOver,
   JobListState,
   Option,
   PlayMethod,
@@ -74,6 +75,7 @@ export const useStore = defineStore('app', {
     industry: { label: '', value: '' } as Option,
     adress: { label: '', value: '' } as Option,
     jobList: { list: [], pageNo: 1, pageSize: 5, total: 0, pages: 0 } as JobListState,
+    jobHandOver: { filter: {}, count: 0 } as JobHandOver,
   }),
   actions: {
     login(user: User) {
@@ -156,6 +158,23 @@ export const useStore = defineStore('app', {
     },
     delAlreadyDownloadsKj(position: number) {
       removeAt(this.alreadyDownloadsKj, position)
+    },
+    /**
+     * The job chooser's answer for the job search: the chosen industry or city, the page its
+     * search answered (its list, page number and pages; the size and total stay) and the filter
+     * the next pages are asked with.
+     */
+    handOverJobs(choice: {
+      field: 'industry' | 'adress'
+      entry: Option
+      filter: Record<string, string>
+      page: Pick<JobListState, 'list' | 'pageNo' | 'pages'>
+    }) {
+      this[choice.field] = { label: choice.entry.label, value: choice.entry.value }
+      this.jobList.list = choice.page.list
+      this.jobList.pageNo = choice.page.pageNo
+      this.jobList.pages = choice.page.pages
+      this.jobHandOver = { filter: { ...choice.filter }, count: this.jobHandOver.count + 1 }
     },
   },
 })

@@ -126,3 +126,11 @@ export interface JobListState {
   total: number
   pages: number
 }
+
+/** What goes with the job chooser's answer: the fields it searched with, and a count of answers. */
+export interface JobHandOver {
+  /** the filter group sent (`city`, or `industry_big` and `industry_small`), for the next pages */
+  filter: Record<string, string>
+  /** goes up with every answer, so the job search can tell a new one */
+  count: number
+}
