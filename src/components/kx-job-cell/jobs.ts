@@ -15,8 +15,8 @@ export interface JobRow {
   work_exp?: number | string
   degree?: string
   create_time?: string | number
-  /** welfare texts */
-  advantage?: string[]
+  /** welfare texts; anything else among them is not drawn */
+  advantage?: unknown[]
   company_name?: string
   [key: string]: unknown
 }
@@ -34,5 +34,5 @@ export function jobRoute(job: Record<string, unknown>): string {
 
 /** The welfare texts of a job; anything but a list of texts gives none. */
 export function welfareTexts(job: JobRow): string[] {
-  return Array.isArray(job.advantage) ? job.advantage.filter((text) => typeof text === 'string' && text !== '') : []
+  return Array.isArray(job.advantage) ? job.advantage.filter((text): text is string => typeof text === 'string' && text !== '') : []
 }
