@@ -33,6 +33,7 @@ const queries = {
   'pages/questions/reply': '?id=65d000000000000000000007',
   'pages/my_question/edit': '?id=65d000000000000000000001',
   'pages/my_question_detail/index': '?id=65d000000000000000000001',
+  'pages/job_left_category/index': '?isShow=0',
 }
 
 const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
