@@ -11,14 +11,15 @@ export function useBackDismiss(open: WatchSource<boolean>, close: () => void): v
     forget?.()
     forget = null
   }
+  const dismiss = () => {
+    forget = null
+    close()
+  }
   watch(
     open,
     (isOpen) => {
-      if (isOpen && !forget) forget = dismissOnBack(() => {
-        forget = null
-        close()
-      })
-      else if (!isOpen) release()
+      if (!isOpen) release()
+      else if (!forget) forget = dismissOnBack(dismiss)
     },
     { immediate: true },
   )
