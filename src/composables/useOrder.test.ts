@@ -19,11 +19,11 @@ const envelope = (data: unknown) => HttpResponse.json({ ok: true, data, status: 
 
 /** An order screen over the composable alone: a due amount and a purchase that the test controls. */
 async function openScreen(purchase: () => Promise<AjaxResult<unknown>>) {
-  let order!: Order
-  const due = ref<number | undefined>(19.9)
+  const orders: Order[] = []
+  const due = ref<number | undefined>(1990)
   const Screen = defineComponent({
     setup() {
-      order = useOrder({ due, purchase })
+      orders.push(useOrder({ item: 'course:k1', dueCents: due, purchase }))
       return () => h('div')
     },
   })
@@ -34,8 +34,9 @@ async function openScreen(purchase: () => Promise<AjaxResult<unknown>>) {
   useStore().login(reply.data.user)
   await reLaunch('/pages/below/index')
   await navigateTo('/pages/order/index')
+  const order = orders[0]
   await vi.waitFor(() => expect(order.active.value).toBe(true))
-  return { order, due }
+  return { order, due, orders }
 }
 
 const ok = () => Promise.resolve({ ok: true, data: null, envelope: { ok: true, data: null, status: 'OK', message: '' } } as const)
@@ -92,5 +93,44 @@ describe('useOrder', () => {
     expect(currentPage()?.path).toBe('pages/other/index')
     await navigateBack()
     expect(currentPage()?.path).toBe('pages/order/index')
+  })
+
+  it.each([['abc'], ['¥99'], ['NaN'], [null], [1e21]])('takes no balance from a price of %j', async (price) => {
+    const { orders } = await openScreen(ok)
+    server.use(http.get('*/api/balance/balance', () => envelope({ _id: 'b', price })))
+    await navigateTo('/pages/order/index')
+    const second = orders[1]
+    await second.loadBalance()
+    expect([second.balance.value, second.active.value]).toEqual(['0', false])
+  })
+
+  it.each([
+    ['succeeds', envelope(null)],
+    ['is refused', HttpResponse.json({ ok: false, data: null, status: 'FAIL', message: '余额不足' })],
+  ])('lets no other order screen pay the same item while a payment waits, until it %s', async (_, answer) => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    let sent = 0
+    server.use(
+      http.post('*/api/pay', async () => {
+        sent += 1
+        await held
+        return answer.clone()
+      }),
+    )
+    const { orders } = await openScreen(() => $ajax.post('/api/pay'))
+    const paying = orders[0].tap()
+    await vi.waitFor(() => expect(sent).toBe(1))
+    // back, and the order screen of the same course opened again
+    await navigateBack()
+    await navigateTo('/pages/order/index')
+    const second = orders[1]
+    await vi.waitFor(() => expect(second.balance.value).toBe('50.00'))
+    expect(second.active.value).toBe(false)
+    await second.tap()
+    expect(sent).toBe(1)
+    release()
+    await paying
+    await vi.waitFor(() => expect(second.active.value).toBe(true))
   })
 })

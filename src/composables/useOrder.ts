@@ -1,10 +1,11 @@
-import { computed, readonly, ref, toValue, type ComputedRef, type MaybeRefOrGetter, type Ref } from 'vue'
+import { computed, reactive, readonly, ref, toValue, type ComputedRef, type MaybeRefOrGetter, type Ref } from 'vue'
 import { $ajax, type AjaxResult } from '../static/js/ajax'
 import { getSystemInfoSync, isIOS } from '../platform/device'
 import { onShow, usePage } from '../platform/page'
 import { buildRoute, currentPage, navigateBack, navigateTo } from '../platform/router'
 import { hideLoading, showLoading, showToast } from '../platform/ui'
-import { shortfallCents, toCents, yuanFixed, yuanText } from '../static/js/money'
+import { readCents, shortfallCents, yuanFixed, yuanText } from '../static/js/money'
+import { asRecord } from '../static/js/records'
 import { useStore } from '../store'
 import { useSubmitLock } from './useSubmitLock'
 
@@ -54,15 +55,20 @@ export function topUpRoute(missingCents?: number): string {
   return missingCents ? buildRoute(TOP_UP_ROUTE, { money: yuanText(missingCents) }) : TOP_UP_ROUTE
 }
 
-function carriesPrice(data: unknown): data is BalanceRecord {
-  if (!data || typeof data !== 'object' || !('price' in data)) return false
-  const price = (data as { price: unknown }).price
-  return price !== null && price !== '' && Number.isFinite(Number(price))
+/** The balance in cents when the answer carries one that reads; an unreadable one is no balance. */
+function balanceCents(data: unknown): number | undefined {
+  return readCents(asRecord(data)?.price)
 }
 
+// The items whose payment waits for its answer, app-wide: a second order screen of the same item
+// (the user went back and opened it again) must not send a second payment meanwhile.
+const paying = reactive(new Set<string>())
+
 export interface OrderOptions {
-  /** the amount due in yuan; undefined while it is not known (no item yet, or no such plan) */
-  due: MaybeRefOrGetter<number | undefined>
+  /** names the item being paid across the app ("course:…", "plan:…", "courseware:…") */
+  item: MaybeRefOrGetter<string>
+  /** the amount due in cents; undefined while it is not known (no item yet, no such plan, a price that does not read) */
+  dueCents: MaybeRefOrGetter<number | undefined>
   /** the purchase request; the backend pays it from the balance */
   purchase: () => Promise<AjaxResult<unknown>>
   /** screens to close after a payment, back to the one that opened the order; 1 when absent */
@@ -77,7 +83,7 @@ export interface Order {
   /** the shortfall without trailing zeros (6.8, 5, 0.35) */
   shortfallText: ComputedRef<string>
   barText: ComputedRef<'去充值' | '确认支付'>
-  /** the bar takes taps: amount due and balance known, no payment in flight or done */
+  /** the bar takes taps: amount due and balance known, no payment of the item in flight anywhere, none done */
   active: ComputedRef<boolean>
   visitorDialog: Ref<boolean>
   /** the bottom bar: the visitor warning, the top-up screen or the payment */
@@ -105,18 +111,25 @@ export function useOrder(options: OrderOptions): Order {
   const visitorDialog = ref(false)
   let balanceAsk = 0
 
-  const due = computed(() => toValue(options.due))
-  const shortfall = computed(() => (due.value === undefined ? 0 : shortfallCents(due.value, balance.value)))
+  const balanceInCents = ref(0)
+  const due = computed(() => toValue(options.dueCents))
+  const item = computed(() => toValue(options.item))
+  const shortfall = computed(() => (due.value === undefined ? 0 : shortfallCents(due.value, balanceInCents.value)))
   const shortfallText = computed(() => yuanText(shortfall.value))
   const barText = computed(() => (shortfall.value > 0 ? '去充值' : '确认支付'))
-  const active = computed(() => due.value !== undefined && balanceKnown.value && !lock.busy.value && !paid.value)
+  const active = computed(
+    () => due.value !== undefined && balanceKnown.value && !lock.busy.value && !paid.value && !paying.has(item.value),
+  )
 
   async function loadBalance(): Promise<void> {
     const ask = ++balanceAsk
     const reply = await $ajax.get<BalanceRecord>(balancePath())
     // a show that came after this one has asked anew
-    if (ask !== balanceAsk || !reply.ok || !carriesPrice(reply.data)) return
-    balance.value = yuanFixed(toCents(reply.data.price))
+    if (ask !== balanceAsk || !reply.ok) return
+    const cents = balanceCents(reply.data)
+    if (cents === undefined) return
+    balanceInCents.value = cents
+    balance.value = yuanFixed(cents)
     balanceKnown.value = true
   }
 
@@ -126,8 +139,17 @@ export function useOrder(options: OrderOptions): Order {
   }
 
   async function pay(): Promise<void> {
-    showLoading({ title: PAYING_TEXT })
-    const reply = await options.purchase()
+    const key = item.value
+    if (paying.has(key)) return
+    paying.add(key)
+    let reply: AjaxResult<unknown>
+    try {
+      showLoading({ title: PAYING_TEXT })
+      reply = await options.purchase()
+    } finally {
+      // released on every outcome, also when the request itself threw
+      paying.delete(key)
+    }
     if (!reply.ok) return
     paid.value = true
     hideLoading()

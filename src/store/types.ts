@@ -25,7 +25,7 @@ export interface Chapter {
   duration?: number
   status?: 'free' | 'audition' | 'charge' | string
   /** trial setting: the second element is the trial length in seconds */
-  audition?: number[]
+  audition?: unknown[]
   audition_explain?: string
   /** the last saved position, in seconds */
   currentTime?: number

@@ -152,6 +152,33 @@ describe('course order', () => {
     expect(asked('/api/usercurriculum/buy')).toHaveLength(1)
   })
 
+  it.each([
+    // list price, sale price
+    ['abc', 0],
+    [null, 0],
+    ['NaN', 0],
+    ['¥99', 0],
+    [1e21, 0],
+    [99, 'abc'],
+    [99, null],
+  ])('sells no course whose price reads %j with sale %j: the price is unknown and the bar stays inactive', async (list, sale) => {
+    Object.assign(db.courses.find((c) => c._id === COURSE_TALK)!, { curriculum_price: list, discount_price: sale })
+    const { bar, row } = await openOrder({ id: COURSE_TALK })
+    await vi.waitFor(() => expect(row('balance').text()).toBe('50.00'))
+    await vi.waitFor(() => expect(row('price').text()).toBe('暂无价格'))
+    expect(bar().attributes('disabled')).toBeDefined()
+    await bar().trigger('click')
+    await flushPromises()
+    expect(asked('/api/usercurriculum/buy')).toEqual([])
+  })
+
+  it('shows a negative price as the record gives it, and orders it at once', async () => {
+    Object.assign(db.courses.find((c) => c._id === COURSE_TALK)!, { curriculum_price: -1, discount_price: 0 })
+    const { bar, row, ready } = await openOrder({ id: COURSE_TALK })
+    await ready()
+    expect([row('price').text(), bar().text()]).toEqual(['-1', '确认支付'])
+  })
+
   it('keeps the bar inactive when the course answer holds no course', async () => {
     server.use(http.get('*/api/curriculum/details', () => HttpResponse.json({ ok: true, data: null, status: 'OK', message: '' })))
     const { bar, row } = await openOrder({ id: COURSE_TALK })

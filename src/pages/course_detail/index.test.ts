@@ -46,7 +46,7 @@ let wrapper: VueWrapper
 let log: string[]
 
 /** Signs the demo student in, gives the app its audio player and opens the course. */
-async function openCourse(id: string) {
+async function openCourse(id: string, drawn = '.course-detail') {
   log = []
   wrapper = await mountHost({
     'pages/found/index': loggingScreen('found', log),
@@ -65,7 +65,7 @@ async function openCourse(id: string) {
   store.setAudioContext(createAudioPlayer())
   await reLaunch('/pages/found/index')
   await navigateTo(buildRoute('/' + ROUTE, { _id: id }))
-  await vi.waitFor(() => expect(screen().find('.course-detail').exists()).toBe(true))
+  await vi.waitFor(() => expect(screen().find(drawn).exists()).toBe(true))
   // past the moment the introduction is opened after the details arrive
   await new Promise((resolve) => setTimeout(resolve, 120))
   await flushPromises()
@@ -146,6 +146,51 @@ describe('access', () => {
     await vi.waitFor(() => expect(barText()).toBe('已购买'))
     expect(asked('/api/curriculum/details')).toHaveLength(1)
     expect(asked('/api/usercurriculum/isbuy')).toHaveLength(1)
+  })
+})
+
+describe('answers that are not what the screen expects', () => {
+  it.each([
+    ['null', null],
+    ['a text', 'course'],
+    ['a number', 7],
+    ['an array', [{ _id: COURSE_TALK }]],
+  ])('a course answer that is %s ends the loading indicator and shows "暂无数据"', async (_, data) => {
+    server.use(http.get('*/api/curriculum/details', () => HttpResponse.json({ ok: true, data, status: 'OK', message: '' })))
+    await openCourse(COURSE_TALK, '[data-part="empty"]')
+    expect(screen().text()).toContain('暂无数据')
+    expect(isLoadingShown()).toBe(false)
+    expect(screen().find('.course-detail').exists()).toBe(false)
+  })
+
+  it('shows the chapters that are records and drops the rest; wrong-typed fields read as absent', async () => {
+    const talk = course(COURSE_TALK)
+    const hostile = {
+      ...talk,
+      curriculum_name: { text: 'x' },
+      curriculum_path: [null, talk.curriculum_path[0], 'chapter', 3, { ...talk.curriculum_path[1], name: ['x'] }],
+    }
+    server.use(http.get('*/api/curriculum/details', () => HttpResponse.json({ ok: true, data: hostile, status: 'OK', message: '' })))
+    await openCourse(COURSE_TALK)
+    await openSection(1)
+    expect(rows().map((row) => row.find('.course-detail__title').text())).toEqual([talk.curriculum_path[0].name, ''])
+    expect(screen().find('.course-detail__name').text()).toBe('')
+  })
+
+  it.each([
+    ['abc', 0],
+    [null, 0],
+    ['NaN', 0],
+    ['¥99', 0],
+    [1e21, 0],
+    [99, 'abc'],
+  ])('a list price of %j with sale %j is neither free nor sold: "暂无价格"', async (list, sale) => {
+    Object.assign(course(COURSE_TALK), { curriculum_price: list, discount_price: sale })
+    await openCourse(COURSE_TALK)
+    await vi.waitFor(() => expect(barText()).toBe('暂无价格'))
+    await screen().find('.course-detail__bar').trigger('click')
+    await flushPromises()
+    expect(log.filter((l) => l.startsWith('booking:'))).toEqual([])
   })
 })
 

@@ -6,6 +6,7 @@ import { toastText } from '../../test/ui'
 import { buildRoute, currentPage, navigateBack, navigateTo, reLaunch } from '../../platform/router'
 import { inject } from '../../platform/inject'
 import { setStorageSync } from '../../platform/storage'
+import { isLoadingShown } from '../../platform/ui'
 import { useStore } from '../../store'
 import { $ajax } from '../../static/js/ajax'
 import { PASSWORD_SIGN_IN, type LoginReply } from '../../static/js/auth'
@@ -94,13 +95,20 @@ describe('price and lock', () => {
     [39, 19.9, true, false, '已购买', false],
     [29.9, 0, true, false, '已购买', false],
     [39, 19.9, false, true, '会员免费', false],
-  ])('price %s, sale %s, bought %s, member %s: "%s", locked %s', async (price, sale, bought, member, line, locked) => {
+    // a price that does not read is neither free nor sold, and its files stay locked
+    ['abc', 0, false, false, '暂无价格', true],
+    [null, 0, false, false, '暂无价格', true],
+    ['¥39', 0, false, false, '暂无价格', true],
+    [1e21, 0, false, false, '暂无价格', true],
+    [39, 'NaN', false, false, '暂无价格', true],
+    ['abc', 0, true, false, '已购买', false],
+  ] as [unknown, unknown, boolean, boolean, string, boolean][])('price %s, sale %s, bought %s, member %s: "%s", locked %s', async (price, sale, bought, member, line, locked) => {
     Object.assign(courseware(), { courseware_price: price, discount_price: sale })
     if (bought) db.coursewarePurchases.set(DEMO_STUDENT_ID, [KW_ALGORITHM])
     if (member) db.vips.set(DEMO_STUDENT_ID, '2099-12-31')
     const { find, action } = await openDetail()
     await vi.waitFor(() => expect(find('[data-part="price"]').text()).toBe(line))
-    expect(find('[data-part="price"] .kxIconfont').classes()).toContain(price > 0 ? 'kx-icon-qianxz' : 'kx-icon-qianwxz')
+    expect(find('[data-part="price"] .kxIconfont').classes()).toContain(line === '免费' ? 'kx-icon-qianwxz' : 'kx-icon-qianxz')
 
     await action('我要预览').trigger('click')
     if (locked) {
@@ -124,6 +132,31 @@ describe('price and lock', () => {
     await vi.waitFor(() => expect(find('[data-part="price"]').text()).toBe('已购买'))
     await action('我要预览').trigger('click')
     await vi.waitFor(() => expect(openWindow).toHaveBeenCalledTimes(1))
+  })
+})
+
+describe('answers that are not what the screen expects', () => {
+  it.each([
+    ['null', null],
+    ['a text', 'courseware'],
+    ['a number', 0],
+    ['an array', [{ _id: KW_ALGORITHM }]],
+  ])('a courseware answer that is %s ends the loading indicator and shows "暂无数据"', async (_, data) => {
+    server.use(http.get('*/api/courseware/detail', () => HttpResponse.json({ ok: true, data, status: 'OK', message: '' })))
+    const { find } = await openDetail()
+    await vi.waitFor(() => expect(find('[data-part="empty"]').text()).toBe('暂无数据'))
+    expect(isLoadingShown()).toBe(false)
+    expect(find('.courseware-detail').exists()).toBe(false)
+  })
+
+  it('shows the files that are records; a wrong-typed title reads as absent', async () => {
+    const item = courseware()
+    const hostile = { ...item, title: ['x'], files: [null, item.files[0], 7, 'file'] }
+    server.use(http.get('*/api/courseware/detail', () => HttpResponse.json({ ok: true, data: hostile, status: 'OK', message: '' })))
+    const { find, wrapper } = await openDetail()
+    await vi.waitFor(() => expect(find('.courseware-detail').exists()).toBe(true))
+    expect(wrapper.findAll('.file-cell__name').map((n) => n.text())).toEqual([item.files[0].name])
+    expect(find('.courseware-detail__title').text()).toBe('')
   })
 })
 

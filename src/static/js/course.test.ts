@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mock/node'
-import { amountDue, canOpen, chapterLabel, isBought, isMember, kindTexts, trialSeconds, useAccess } from './course'
-import { shortfallCents, toCents, yuanFixed, yuanText } from './money'
+import { canOpen, chapterLabel, isBought, isMember, kindTexts, trialSeconds, useAccess } from './course'
 
 describe('course records', () => {
   it.each([
@@ -20,12 +19,6 @@ describe('course records', () => {
   ])('kind %s reads %s / %s', (type, label, trial) => expect(kindTexts(type)).toEqual({ label, trial }))
 
   it.each([
-    [{ discount_price: 19.9, curriculum_price: 99 }, 19.9],
-    [{ discount_price: 0, curriculum_price: 49 }, 49],
-    [{ discount_price: -1, curriculum_price: 0 }, 0],
-  ])('amount due of %j is %s', (item, due) => expect(amountDue(item)).toBe(due))
-
-  it.each([
     [null, false],
     [{}, false],
     [{ isbuy: 0 }, false],
@@ -40,6 +33,15 @@ describe('course records', () => {
     [{}, false],
     [{ vip_end_date: '2027-01-01' }, true],
     [{ anything: 1 }, true],
+    // access fails closed: only a record with fields is a membership
+    ['0', false],
+    ['false', false],
+    ['null', false],
+    ['1', false],
+    [0, false],
+    [1, false],
+    [true, false],
+    [[{ vip_end_date: '2027-01-01' }], false],
   ])('member record %j is a membership: %s', (reply, member) => expect(isMember(reply)).toBe(member))
 
   it.each([
@@ -81,31 +83,5 @@ describe('access rule', () => {
     await access.check('k1')
     expect([access.paid.value, access.isVip.value]).toEqual([paid, vip])
     expect(seen).toEqual(asked)
-  })
-})
-
-describe('money in cents', () => {
-  it.each([
-    [0.3, 0.1 + 0.2, 0],
-    [19.99, 10, 999],
-    [19.9, 13.1, 680],
-    [5, 0, 500],
-    [10, 20, 0],
-  ])('due %s with balance %s is short by %i cents', (due, balance, cents) => expect(shortfallCents(due, balance)).toBe(cents))
-
-  it.each([
-    [680, '6.8', '6.80'],
-    [500, '5', '5.00'],
-    [35, '0.35', '0.35'],
-    [1999, '19.99', '19.99'],
-  ])('%i cents read %s and %s', (cents, text, fixed) => {
-    expect(yuanText(cents)).toBe(text)
-    expect(yuanFixed(cents)).toBe(fixed)
-  })
-
-  it('reads texts and rounds to the cent', () => {
-    expect(toCents('19.99')).toBe(1999)
-    expect(toCents(0.29)).toBe(29)
-    expect(toCents('abc')).toBe(0)
   })
 })

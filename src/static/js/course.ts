@@ -1,31 +1,93 @@
 import { ref, type Ref } from 'vue'
 import { $ajax } from './ajax'
+import { dueCents } from './money'
+import { asFilledRecord, asRecord, readRecord, readRows, type Shape } from './records'
 import type { Chapter } from '../../store/types'
 
 export type { Chapter }
 
 /** An attachment of a course, a task or a result. */
 export interface Enclosure {
-  name: string
-  path: string
-  suffix: string
+  name?: string
+  path?: string
+  suffix?: string
+  [key: string]: unknown
 }
 
-/** A course as the backend returns it. */
+/**
+ * A course as the backend returns it, read through `readCourse`: a field of the wrong type is
+ * absent. The prices stay as the record gives them; money.ts reads them.
+ */
 export interface Course {
-  _id: string
-  curriculum_name: string
-  curriculum_pic: string
-  curriculum_explain: string
+  _id?: string
+  curriculum_name?: string
+  curriculum_pic?: string
+  curriculum_explain?: string
   easy_explain?: string
   content_extend?: string
   curriculum_enclosure?: Enclosure[]
-  curriculum_type: string
-  curriculum_price: number
-  discount_price: number
+  curriculum_type?: string
+  /** yuan */
+  curriculum_price?: unknown
+  /** yuan; greater than 0 while on sale */
+  discount_price?: unknown
   update_time?: string
   curriculum_path: Chapter[]
   [key: string]: unknown
+}
+
+const ENCLOSURE_SHAPE = { name: 'text', path: 'text', suffix: 'text' } as const satisfies Shape
+
+/** The chapter fields the players read. */
+export const CHAPTER_SHAPE = {
+  chapter_id: 'text',
+  name: 'text',
+  path: 'text',
+  content: 'text',
+  status: 'text',
+  audition: 'list',
+  audition_explain: 'text',
+  duration: 'number',
+  currentTime: 'number',
+} as const satisfies Shape
+
+const COURSE_SHAPE = {
+  _id: 'text',
+  curriculum_name: 'text',
+  curriculum_pic: 'text',
+  curriculum_explain: 'text',
+  easy_explain: 'text',
+  content_extend: 'text',
+  curriculum_enclosure: 'rows',
+  curriculum_type: 'text',
+  update_time: 'text',
+  curriculum_path: 'rows',
+} as const satisfies Shape
+
+/** What the order screen charges for a course, in cents; undefined while a price does not read. */
+export function courseDueCents(course: Pick<Course, 'discount_price' | 'curriculum_price'>): number | undefined {
+  return dueCents(course.discount_price, course.curriculum_price)
+}
+
+/** A chapter list: its rows that are records, each read through the chapter's shape. */
+export function readChapters(value: unknown): Chapter[] {
+  // the player takes these three as texts: an absent one is empty
+  return readRows(value, CHAPTER_SHAPE).map((chapter) => ({
+    ...chapter,
+    chapter_id: chapter.chapter_id ?? '',
+    name: chapter.name ?? '',
+    path: chapter.path ?? '',
+  }))
+}
+
+/** A course answer as a course, or null when it is no record. */
+export function readCourse(value: unknown): Course | null {
+  const course = readRecord(value, COURSE_SHAPE)
+  if (!course) return null
+  const read: Course = { ...course, curriculum_path: readChapters(course.curriculum_path) }
+  // carried even when empty: the attachment tab shows for an empty list too
+  if (course.curriculum_enclosure) read.curriculum_enclosure = readRows(course.curriculum_enclosure, ENCLOSURE_SHAPE)
+  return read
 }
 
 export interface CourseComment {
@@ -53,27 +115,23 @@ export function playerRoute(type: string | undefined): string {
   return type === 'audio' ? '/pages/audio/index' : '/pages/video/index'
 }
 
-/** The sale price when above 0, else the list price. */
-export function amountDue(item: { discount_price?: unknown; curriculum_price?: unknown }): number {
-  const sale = Number(item.discount_price)
-  return sale > 0 ? sale : Number(item.curriculum_price) || 0
-}
-
 /**
  * A purchase reply counts as bought only when it carries `isbuy` and that is neither 0 nor "0"
  * (an empty reply, or one without the field, is not a purchase).
  */
 export function isBought(reply: unknown): boolean {
-  if (!reply || typeof reply !== 'object' || !('isbuy' in reply)) return false
-  const value = (reply as { isbuy: unknown }).isbuy
+  const record = asRecord(reply)
+  if (!record || !('isbuy' in record)) return false
+  const value = record.isbuy
   return value !== 0 && value !== '0' && value !== null && value !== undefined && value !== false && value !== ''
 }
 
-/** Any member record that is not empty is a membership. */
+/**
+ * Any member record that is not empty is a membership; anything else (a text such as "0" or
+ * "false", a number, a list, an empty record) is none: access fails closed.
+ */
 export function isMember(reply: unknown): boolean {
-  if (!reply) return false
-  if (Array.isArray(reply)) return reply.length > 0
-  return typeof reply !== 'object' || Object.keys(reply).length > 0
+  return asFilledRecord(reply) !== null
 }
 
 /** A chapter may be opened with access, or when it is not "charge". */

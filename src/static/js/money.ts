@@ -1,8 +1,49 @@
-/** Money is in yuan with at most two decimals; sums are done in whole cents so 0.1 + 0.2 stays 0.3. */
+/**
+ * Money is in yuan with at most two decimals; sums are done in whole cents so 0.1 + 0.2 stays 0.3.
+ * An amount is never guessed: one that does not read as a number, or is too large to hold
+ * exactly in cents, is unknown (undefined), never 0 and never free.
+ */
+import { readNumber } from './records'
 
-export function toCents(yuan: unknown): number {
-  const n = typeof yuan === 'number' ? yuan : Number(yuan)
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
+/** What a screen shows where a price cannot be read. */
+export const UNKNOWN_PRICE_TEXT = '暂无价格'
+
+/** An amount in yuan as whole cents (rounded half up), or undefined when it is not known. */
+export function readCents(yuan: unknown): number | undefined {
+  const value = readNumber(yuan)
+  if (value === undefined) return undefined
+  // toPrecision takes off the binary noise of the product (1.005 * 100 is 100.4999…)
+  const cents = Math.round(Number((value * 100).toPrecision(15)))
+  return Number.isSafeInteger(cents) ? cents : undefined
+}
+
+/** A price that reads as 0 or less is free; an unknown price is not. */
+export function isFreePrice(yuan: unknown): boolean {
+  return readCents(yuan) !== undefined && readNumber(yuan)! <= 0
+}
+
+/**
+ * The amount due in cents: the sale price when it is above 0, otherwise the list price. Unknown
+ * when the list price does not read, or a sale price is given and does not read; an absent sale
+ * price is no sale.
+ */
+export function dueCents(sale: unknown, list: unknown): number | undefined {
+  const saleCents = sale === undefined ? 0 : readCents(sale)
+  const listCents = readCents(list)
+  if (saleCents === undefined || listCents === undefined) return undefined
+  return saleCents > 0 ? saleCents : listCents
+}
+
+/**
+ * An amount written as the record gives it ("19.90" stays "19.90", -1 stays "-1"), but never in
+ * exponent notation; "" when it is not known.
+ */
+export function amountText(yuan: unknown): string {
+  const cents = readCents(yuan)
+  if (cents === undefined) return ''
+  if (typeof yuan === 'string') return yuan.trim()
+  const given = String(yuan)
+  return /e/i.test(given) ? yuanText(cents) : given
 }
 
 /** Yuan written with at most two decimals and no trailing zeros: 6.8, 5, 0.35. */
@@ -22,7 +63,7 @@ export function yuanFixed(cents: number): string {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }
 
-/** What is missing of the amount due, in cents; 0 when the balance covers it. */
-export function shortfallCents(dueYuan: unknown, balanceYuan: unknown): number {
-  return Math.max(0, toCents(dueYuan) - toCents(balanceYuan))
+/** What the balance lacks of the amount due, in cents; 0 when it covers it. */
+export function shortfallCents(due: number, balance: number): number {
+  return Math.max(0, due - balance)
 }
