@@ -322,4 +322,89 @@ describe('usePagedList sources and hand-overs', () => {
     expect(await list.reload({ keepPages: true })).toBe(true)
     expect(ids(list)).toEqual(['r1', 'r2', 'r3', 'r4'])
   })
+
+  it.each([
+    // rows on the backend before page 2 is asked, what the list then shows, pages asked
+    ['one row came in at the top', [...rows(1, 'n'), ...rows(8)], ['r1', 'r2', 'r3', 'r4', 'r5'], [1, 2, 3]],
+    // page 3 is r3 and r4 now, both shown: page 4 is asked at once
+    ['two rows came in at the top', [...rows(2, 'n'), ...rows(8)], ['r1', 'r2', 'r3', 'r4', 'r5', 'r6'], [1, 2, 3, 4]],
+    ['one row was taken off', rows(8).slice(1), ['r1', 'r2', 'r3', 'r4', 'r6', 'r7'], [1, 2, 3]],
+  ])('when %s, the next page appends only the rows not shown yet', async (_, moved, expected, asked) => {
+    let data = rows(8)
+    const pages: number[] = []
+    server.use(
+      http.get('*/api/list', ({ request }) => {
+        const q = new URL(request.url).searchParams
+        pages.push(Number(q.get('pageNo')))
+        return HttpResponse.json({ ok: true, data: paginate(data, Number(q.get('pageNo')), q.get('pageSize')) })
+      }),
+    )
+    const list = await mountList()
+    await list.reload()
+    await list.loadMore()
+    data = moved
+    await list.loadMore()
+    // a page of nothing new is passed over at once: the list still stands at its bottom
+    expect(ids(list)).toEqual(expected)
+    expect(pages).toEqual(asked)
+    expect(list.loadingStatus.value).toBe('more')
+  })
+
+  it('reads every row through the shape: a wrong-typed field is absent', async () => {
+    server.use(
+      http.get('*/api/list', () =>
+        HttpResponse.json({ ok: true, data: { list: [{ _id: 7, title: { x: 1 } }, null], pageNo: 1, pageSize: 2, total: 1, pages: 1 } }),
+      ),
+    )
+    const list = await mountList({ shape: { _id: 'text', title: 'text' } })
+    await list.reload()
+    expect(list.list.value).toEqual([{ _id: '7' }])
+  })
+
+  describe('at the bottom of the screen', () => {
+    /** The screen's scroller, laid out as rows of 100 px in a window of 800 px. */
+    function layOut(list: PagedListState<{ _id: string }>) {
+      const body = document.querySelector<HTMLElement>('.page__body')!
+      let top = 0
+      Object.defineProperties(body, {
+        clientHeight: { value: 800, configurable: true },
+        scrollHeight: { get: () => Math.max(800, list.list.value.length * 100), configurable: true },
+        scrollTop: { get: () => top, set: (value: number) => (top = value), configurable: true },
+      })
+      return {
+        /** one long scroll step to the bottom, as a fling ends */
+        scrollToBottom: () => {
+          top = body.scrollHeight - 800
+          body.dispatchEvent(new Event('scroll'))
+        },
+      }
+    }
+
+    it('asks the next page as long as the rows that arrived leave the screen at its bottom', async () => {
+      const asked = serve(rows(20))
+      const list = await mountList()
+      layOut(list)
+      await list.reload()
+      // 2 rows a page: ten rows (1000 px) are the first to reach below the 800 px window
+      await vi.waitFor(() => expect(asked).toEqual([1, 2, 3, 4, 5]))
+      await new Promise((settle) => setTimeout(settle, 30))
+      expect(ids(list)).toHaveLength(10)
+      expect(list.loadingStatus.value).toBe('more')
+    })
+
+    it('pages to the end by one long scroll step per page, and never repeats a row', async () => {
+      const asked = serve(rows(14))
+      const list = await mountList()
+      const screen = layOut(list)
+      await list.reload()
+      await vi.waitFor(() => expect(ids(list)).toHaveLength(10))
+      for (const rowsShown of [12, 14]) {
+        screen.scrollToBottom()
+        await vi.waitFor(() => expect(ids(list)).toHaveLength(rowsShown))
+      }
+      expect(list.loadingStatus.value).toBe('noMore')
+      expect(new Set(ids(list)).size).toBe(14)
+      expect(asked).toEqual([1, 2, 3, 4, 5, 6, 7])
+    })
+  })
 })

@@ -1,8 +1,8 @@
-import { ref, shallowRef, type Ref } from 'vue'
+import { nextTick, ref, shallowRef, type Ref } from 'vue'
 import { $ajax, type PagedList, type RequestData } from '../static/js/ajax'
-import { asRecord, asRows, readNumber } from '../static/js/records'
+import { asRecord, readNumber, readRows, type Shape } from '../static/js/records'
 import { showToast } from '../platform/ui'
-import { stopPullDownRefresh, usePage, onPullDownRefresh, onReachBottom, type PageInstance } from '../platform/page'
+import { checkReachBottom, stopPullDownRefresh, usePage, onPullDownRefresh, onReachBottom, type PageInstance } from '../platform/page'
 
 /** The list footer's state. */
 export type LoadingStatus = 'more' | 'loading' | 'noMore'
@@ -21,6 +21,8 @@ export interface PagedListOptions<T> {
   /** a function when the size depends on the screen's state; read at each request */
   pageSize?: number | (() => number)
   method?: 'get' | 'post'
+  /** the fields a row must have of their kind; a wrong-typed one reads as absent (records.ts) */
+  shape?: Shape
   /** turns a row of the reply into what the screen shows; only rows that are records reach it */
   map?: (row: any) => T
   /** ask page 1 of the list on the screen's pull-down */
@@ -72,6 +74,8 @@ export interface PagedListState<T> {
 /**
  * One paged list over the list envelope. The page number advances only when its page arrives,
  * and a next page that begins with the list's first row ends paging instead of repeating it;
+ * of a page that overlaps the list (it moved on the backend) only the rows not shown yet are
+ * appended; rows drawn while the screen stands at its bottom ask the next page at once;
  * an answer for a request that a newer reload has overtaken (another keyword or tab) is dropped;
  * the pull-down indicator stops on every outcome.
  */
@@ -99,7 +103,7 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListSt
   function read(data: unknown, no: number, pageSize: number): Answer {
     const reply = (asRecord(data) ?? { list: [], pageNo: no, pageSize, total: 0, pages: 0 }) as unknown as PagedList<unknown>
     // a null, a number or a text among the rows is dropped; the other rows are shown
-    const raw = asRows(reply.list)
+    const raw = readRows(reply.list, options.shape ?? {})
     // paging goes by what the page held, so a page of nothing but bad rows does not end the list
     const sent = Array.isArray(reply.list) ? reply.list.length : 0
     return { rows: options.map ? raw.map(options.map) : (raw as T[]), sent, reply }
@@ -120,6 +124,13 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListSt
     total.value = Number(reply.total) || 0
     // an empty page also ends paging, whatever the counters say
     loadingStatus.value = pages.value > no && rowsOnPage > 0 ? 'more' : 'noMore'
+  }
+
+  // rows drawn while the screen stands at its bottom bring no scroll event: the screen is asked
+  // whether it still stands there, and then the bottom counts as reached again
+  function askedAgainAtBottom(): void {
+    if (!page || loadingStatus.value !== 'more') return
+    void nextTick().then(() => checkReachBottom(page))
   }
 
   async function reload({ keepPages = false, source }: { keepPages?: boolean; source?: ListSource } = {}): Promise<boolean> {
@@ -149,6 +160,7 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListSt
       loaded.value = true
       shown = source ?? null
       settle(1, answer.reply, answer.sent)
+      askedAgainAtBottom()
       return 'replaced'
     } finally {
       if (inFlight === mine) inFlight = null
@@ -170,6 +182,7 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListSt
     }
     const mine = generation
     inFlight = mine
+    let again = false
     const next = pageNo.value + 1
     loadingStatus.value = 'loading'
     try {
@@ -184,11 +197,21 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListSt
         loadingStatus.value = 'noMore'
         return
       }
-      list.value = [...list.value, ...answer.rows]
+      // the list moved on the backend: rows already shown are not shown twice
+      const ids = new Set(list.value.map(idOf).filter((id) => id !== undefined))
+      const fresh = answer.rows.filter((row) => {
+        const id = idOf(row)
+        return id === undefined || !ids.has(id)
+      })
+      if (fresh.length) list.value = [...list.value, ...fresh]
       settle(next, answer.reply, answer.sent)
+      // nothing new to draw leaves the list standing at its bottom, where nothing else asks again
+      if (fresh.length) askedAgainAtBottom()
+      else again = (loadingStatus.value as LoadingStatus) === 'more'
     } finally {
       if (inFlight === mine) inFlight = null
     }
+    if (again) await loadMore()
   }
 
   function take(page: unknown, source?: ListSource): void {
@@ -201,6 +224,7 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListSt
     loaded.value = true
     shown = source ?? null
     settle(no, answer.reply, answer.sent)
+    askedAgainAtBottom()
   }
 
   function cancel(): void {

@@ -1,5 +1,5 @@
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
-import { currentPage, routerState, showTabBar, hideTabBar, type HookName, type PageInstance, type Query } from './router'
+import { currentPage, fire, routerState, showTabBar, hideTabBar, type HookName, type PageInstance, type Query } from './router'
 
 export { showTabBar, hideTabBar }
 export type { PageInstance, Query }
@@ -48,6 +48,21 @@ export const onNavigationBarSearchInputConfirmed = (hook: (e: { text: string }) 
 /** Return true to keep the screen open (for example to close an overlay instead). */
 export const onBackPress = (hook: (e: { from: 'navigateBack' | 'backbutton' }) => boolean | void) =>
   void register('backPress', hook)
+
+const bottomProbes = new WeakMap<PageInstance, () => boolean>()
+
+/** The host tells here whether a screen is shown and scrolled to its bottom. */
+export function setBottomProbe(page: PageInstance, probe: () => boolean): void {
+  bottomProbes.set(page, probe)
+}
+
+/**
+ * Raises reach-bottom again when the screen still stands at its bottom, as after rows were
+ * drawn there: nothing scrolled, so no scroll event would raise it. Call it once they are drawn.
+ */
+export function checkReachBottom(page: PageInstance): void {
+  if (bottomProbes.get(page)?.()) fire(page, 'reachBottom')
+}
 
 function target(page?: PageInstance): PageInstance | undefined {
   return page ?? currentPage()

@@ -4,6 +4,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountHost } from '../../test/host'
 import { currentPage, navigateTo, reLaunch } from '../router'
 import {
+  checkReachBottom,
   onNavigationBarButtonTap,
   onNavigationBarSearchInputChanged,
   onNavigationBarSearchInputConfirmed,
@@ -115,6 +116,33 @@ describe('title-bar search field', () => {
     const { wrapper } = await searchScreen({})
     const marks = wrapper.findAll('.title-bar__button').map((b) => [b.text(), b.find('.title-bar__drop').exists()])
     expect(marks).toEqual([['全国', true], ['编辑', false]])
+  })
+})
+
+describe('reach-bottom asked again', () => {
+  it('raises reach-bottom only for the screen on top, laid out and standing at its bottom', async () => {
+    const bottom = vi.fn()
+    const screen = defineComponent(() => {
+      onReachBottom(bottom)
+      return () => h('div')
+    })
+    const wrapper = await mountHost({ 'pages/a/index': screen, 'pages/b/index': defineComponent(() => () => h('p')) })
+    await reLaunch('/pages/a/index')
+    await flushPromises()
+    const page = currentPage()!
+    const body = wrapper.find('.page__body').element as HTMLElement
+    // not laid out (no box): nowhere
+    checkReachBottom(page)
+    Object.defineProperties(body, { scrollHeight: { value: 2000 }, clientHeight: { value: 800 } })
+    body.scrollTop = 600
+    checkReachBottom(page)
+    body.scrollTop = 1180
+    checkReachBottom(page)
+    expect(bottom).toHaveBeenCalledTimes(1)
+    await navigateTo('/pages/b/index')
+    await flushPromises()
+    checkReachBottom(page)
+    expect(bottom).toHaveBeenCalledTimes(1)
   })
 })
 
