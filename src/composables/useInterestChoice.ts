@@ -1,5 +1,6 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { $ajax } from '../static/js/ajax'
+import { readRows } from '../static/js/records'
 import { hideLoading, showLoading, showToast } from '../platform/ui'
 import { useSubmitLock } from './useSubmitLock'
 
@@ -45,9 +46,9 @@ export interface InterestChoice {
 /** Categories of a reply, without entries that have no id to choose by. */
 export function categoriesOf(data: unknown): InterestCategory[] | undefined {
   if (!Array.isArray(data)) return undefined
-  return data
-    .filter((c): c is InterestCategory => !!c && typeof c === 'object' && typeof c._id === 'string' && c._id !== '')
-    .map((c) => ({ _id: c._id, name: typeof c.name === 'string' ? c.name : '' }))
+  return readRows(data, { _id: 'text', name: 'text' })
+    .filter((c) => !!c._id)
+    .map((c) => ({ _id: c._id!, name: c.name ?? '' }))
 }
 
 /** The saved ids of a `usercustomQuery` reply; anything else reads as no choice. */

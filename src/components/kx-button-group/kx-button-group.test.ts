@@ -8,6 +8,10 @@ describe('kx-button-group', () => {
     [{ price: -1 }, '免费', 1],
     [{ price: '19.9' }, '￥19.9立即购买', 1],
     [{ price: 9, flag: true, txt: '已购买' }, '已购买', 0],
+    // a price that does not read is neither free nor sold
+    [{ price: 'abc' }, '暂无价格', 0],
+    [{ price: '¥99' }, '暂无价格', 0],
+    [{ price: 1e21 }, '暂无价格', 0],
   ])('the buy bar with %o shows %s and emits rightClick %i time(s)', async (props, text, taps) => {
     const wrapper = mount(KxButtonGroup, { props: { col: 1, str: '试听', ...props } })
     const right = wrapper.find('.kx-button-group__right')

@@ -17,7 +17,10 @@ describe('course rows', () => {
     [199, 99, '¥99¥199'],
     [199, 0, '¥0¥199'],
     [199, 199, '¥199¥199'],
-  ])('a list price of %i and a discount price of %i read "%s"', async (curriculum_price, discount_price, text) => {
+    ['abc', 0, '暂无价格'],
+    [null, 0, '暂无价格'],
+    [1e21, 0, '暂无价格'],
+  ] as [unknown, unknown, string][])('a list price of %s and a discount price of %s read "%s"', async (curriculum_price, discount_price, text) => {
     const { wrapper } = await onScreen(KxCourseList, { items: [{ _id: '1', curriculum_price, discount_price }] })
     expect(wrapper.find('.kx-course-list__price').text().replace(/\s/g, '')).toBe(text)
   })

@@ -106,7 +106,9 @@ describe('courseware library', () => {
   const file = (suffix: string) => ({ suffix, path: `https://cdn.test/f.${suffix}` })
   it.each<[string, LibraryRow, string | null, string, string]>([
     ['a pptx file and a positive price', { files: [file('pptx')], courseware_price: 9.9 }, 'ppt.png', 'qianxz', '#ee5b5b'],
-    ['a pdf file and no price', { files: [file('pdf'), file('docx')] }, 'PDF.png', 'qianwxz', '#333'],
+    // a price that does not read is unknown, never free
+    ['a pdf file and no price', { files: [file('pdf'), file('docx')] }, 'PDF.png', 'qianxz', '#ee5b5b'],
+    ['a price that is no number', { files: [file('pdf')], courseware_price: '¥9.9' }, 'PDF.png', 'qianxz', '#ee5b5b'],
     ['another suffix and a price of 0', { files: [file('jpg')], courseware_price: 0 }, 'https://cdn.test/f.jpg', 'qianwxz', '#333'],
     ['no files and a negative price', { files: [], courseware_price: -1 }, null, 'qianwxz', '#333'],
   ])('a row with %s', (_, item, picture, glyph, colour) => {

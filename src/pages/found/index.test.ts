@@ -132,6 +132,26 @@ describe('discover tab', () => {
     if (colClass) expect(tab().findAll(`.found__navs .${colClass}`)).toHaveLength(tiles)
   })
 
+  it('shows the other sections and rows when answers hold nulls, texts and numbers among their rows', async () => {
+    const [course] = [...db.courses].sort((a, b) => b.views - a.views)
+    const page = (list: unknown[]) => ({ ok: true, data: { list, pageNo: 1, pageSize: 3, total: list.length, pages: 1 }, status: 'OK', message: '' })
+    server.use(
+      http.post('*/api/curriculum/boutique', () => Response.json(page([null, { ...course, curriculum_name: { x: 1 } }, 'course', 7, course]))),
+      http.get('*/api/picture/rotation', () => Response.json({ ok: true, data: [null, { picture_path: 'https://img.example/b.png' }], status: 'OK', message: '' })),
+      http.post('*/api/news/query', () => Response.json(page([null, 'article']))),
+      http.post('*/api/question/all', () => Response.json(page([3, null]))),
+      http.get('*/api/question/replyTotal', () => Response.json({ ok: true, data: 'many', status: 'OK', message: '' })),
+    )
+    const { tab } = await openTab()
+    await vi.waitFor(() => expect(tab().findAll('[data-section="courses"] .kx-media-cell')).toHaveLength(2))
+    const titles = tab().findAll('[data-section="courses"] .kx-media-cell__title').map((t) => t.text())
+    expect(titles).toEqual(['', course!.curriculum_name])
+    await vi.waitFor(() => expect(tab().findAll('.kx-swiper__picture').map((p) => p.attributes('src'))).toEqual(['https://img.example/b.png']))
+    expect(tab().find('[data-section="articles"]').exists()).toBe(false)
+    expect(tab().find('[data-section="featured"]').exists()).toBe(false)
+    expect(tab().find('.found__replied').text()).toBe('【共有0个提问已回复】')
+  })
+
   it('shows 12 followed by 集 for a course with 12 chapters and the grey block for one without', async () => {
     const [first, second] = [...db.courses].sort((a, b) => b.views - a.views)
     first!.curriculum_path = Array.from({ length: 12 }, (_, i) => ({ ...second!.curriculum_path[0]!, chapter_id: `c${i}` }))

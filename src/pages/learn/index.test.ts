@@ -206,6 +206,13 @@ describe('the chart', () => {
     expect(plots.created[0]!.opts.series[1]).toMatchObject({ label: '学习时间', stroke: '#ec5c5c' })
   })
 
+  it('leaves out the days that are no records', async () => {
+    server.use(http.get('*/api/curriculumdate/querytotalist', () => ok([{ date_time: '12-28', total: 61 }, null, 'x', { date_time: 5, total: 120 }])))
+    await openTab()
+    await settled()
+    expect(charted()).toEqual({ labels: ['5', '今天'], minutes: [2, 2] })
+  })
+
   it('is built anew for another user and only updated for the same one', async () => {
     db.studySeconds.set(DEMO_TEACHER_ID, new Map([[TODAY, 300]]))
     await openTab()
@@ -245,6 +252,20 @@ describe('the study plan', () => {
     await rows(tab)[1]!.find('[data-row]').trigger('click')
     await flushPromises()
     expect(currentPage()?.route).toBe(`/pages/course_detail/index?_id=${COURSE_READ}`)
+  })
+
+  it('shows the courses that are records when the plan holds nulls, texts and numbers', async () => {
+    server.use(
+      http.get('*/api/user/mystudy', () =>
+        ok([null, { _id: COURSE_READ, curriculum_name: '产品经理入门手册', process: { x: 1 } }, 'course', 3, { _id: 'k2', curriculum_name: ['x'], process: 20 }]),
+      ),
+    )
+    const { tab } = await openTab()
+    await settled()
+    expect(rows(tab).map((row) => [row.find('.learn__name').text(), row.find('.learn__process').text()])).toEqual([
+      ['产品经理入门手册', '开始学习'],
+      ['', '已学20%'],
+    ])
   })
 
   it('reveals a row swiped more than 30 px to the left, and any other touch closes it', async () => {

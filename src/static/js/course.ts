@@ -69,6 +69,16 @@ export function courseDueCents(course: Pick<Course, 'discount_price' | 'curricul
   return dueCents(course.discount_price, course.curriculum_price)
 }
 
+/** The fields of a course that its list rows draw (the chapter list only for its length). */
+export const COURSE_ROW_SHAPE = {
+  _id: 'text',
+  curriculum_name: 'text',
+  curriculum_pic: 'text',
+  curriculum_explain: 'text',
+  curriculum_path: 'list',
+  update_time: 'text',
+} as const satisfies Shape
+
 /** A chapter list: its rows that are records, each read through the chapter's shape. */
 export function readChapters(value: unknown): Chapter[] {
   // the player takes these three as texts: an absent one is empty
