@@ -1,6 +1,6 @@
 import type { Store } from '../store'
 import type { AudioPlayer } from '../platform/media'
-import { getStorageSync } from '../platform/storage'
+import { paidFlag } from '../static/js/course'
 import { hideLoading, showToast } from '../platform/ui'
 import { savePlayLog } from './playLog'
 
@@ -30,7 +30,7 @@ export function endOfTrack(store: Store): void {
   const chapter = courses[next]
   if (!chapter) return
   // the wrap to the first chapter is checked like any other step
-  if (!getStorageSync('paid') && chapter.status === 'charge') {
+  if (!paidFlag() && chapter.status === 'charge') {
     showToast({ title: '请先购买课程', icon: 'none' })
     return
   }

@@ -6,6 +6,9 @@ import { useStore, type Store } from '../store'
 import type { CourseDownload } from '../store/types'
 import { loggingScreen, mountHost } from '../test/host'
 import { restoreSession, startTally, watchStore } from './launch'
+import { http, HttpResponse } from 'msw'
+import { server } from '../../mock/node'
+import { $ajax } from '../static/js/ajax'
 
 let store: Store
 
@@ -24,8 +27,39 @@ describe('launch', () => {
     expect(store.role).toBe('teacher')
     expect(store.hasLogin).toBe(true)
     expect(store.user).toMatchObject({ _id: 'u9', nickname: '王老师', school: '' })
-    expect(store.alreadyDownloads).toEqual([{ chapter_id: 'x' }])
+    expect(store.alreadyDownloads).toEqual([{ chapter_id: 'x', courses: [] }])
     expect(store.alreadyDownloadsKj).toEqual([])
+  })
+
+  it.each([
+    ['a line break', 'c-1\nX: y'],
+    ['a control character', 'c\u00071'],
+    ['characters beyond Latin-1', '登录'],
+    ['nothing', ''],
+    ['a number', 42],
+    ['a very long text', 'c'.repeat(5000)],
+  ])('takes a stored code with %s for no sign-in, and no request carries it', async (_, code) => {
+    setStorageSync('CODE', code)
+    restoreSession(store)
+    expect(store.hasLogin).toBe(false)
+    const sent: (string | null)[] = []
+    server.use(http.get('*/api/echo', ({ request }) => (sent.push(request.headers.get('auth_code')), HttpResponse.json({ ok: true, data: null }))))
+    expect((await $ajax.get('/api/echo')).ok).toBe(true)
+    expect(sent).toEqual([''])
+  })
+
+  it('keeps the stored downloads that are records, with wrong-typed fields absent, and an unknown role as none', () => {
+    setStorageSync('_ROLE_', 'admin')
+    setStorageSync('_USER_', ['u'])
+    setStorageSync('alreadyDownloads', [null, 'x', 3, { chapter_id: 'c1', url: 'saved://a/1.mp3', size: '12', courses: [null, { chapter_id: 'c1', name: 'n' }] }])
+    setStorageSync('alreadyDownloadsKj', [{ title: ['t'], url: 'saved://b/2.pdf', fileType: 'pdf' }, null])
+    restoreSession(store)
+    expect(store.role).toBe('')
+    expect(store.user._id).toBeUndefined()
+    expect(store.alreadyDownloads).toEqual([
+      { chapter_id: 'c1', url: 'saved://a/1.mp3', size: 12, courses: [{ chapter_id: 'c1', name: 'n', path: '' }] },
+    ])
+    expect(store.alreadyDownloadsKj).toEqual([{ url: 'saved://b/2.pdf', fileType: 'pdf' }])
   })
 
   it('treats unreadable stored values as absent', () => {

@@ -3,6 +3,9 @@ import type { Store } from '../store'
 import type { CourseDownload, CoursewareDownload, Role, User } from '../store/types'
 import { createAudioPlayer } from '../platform/media'
 import { getStorageSync, setStorageSync } from '../platform/storage'
+import { asRecord, readRows, type Shape } from '../static/js/records'
+import { readChapters } from '../static/js/course'
+import { readLoginCode } from '../static/js/auth'
 import { reLaunch } from '../platform/router'
 import { wirePlayer } from './audioEngine'
 import { savePlayLog } from './playLog'
@@ -11,19 +14,53 @@ import { countSecond, uploadTally } from './tally'
 export const TALLY_TICK_MS = 1000
 export const SIGN_IN_ROUTE = '/pages/login/index'
 
-/** Takes the session and the download lists back from storage, before any screen loads. */
+const ROLES: readonly Role[] = ['visitor', 'student', 'teacher', 'company']
+
+const COURSE_DOWNLOAD_SHAPE = {
+  titleImg: 'text',
+  curriculum_name: 'text',
+  chapter_name: 'text',
+  url: 'text',
+  size: 'number',
+  type: 'text',
+  curriculum_id: 'text',
+  chapter_id: 'text',
+  fileType: 'text',
+} as const satisfies Shape
+
+const COURSEWARE_DOWNLOAD_SHAPE = {
+  title: 'text',
+  coureware_id: 'text',
+  url: 'text',
+  fileType: 'text',
+  size: 'number',
+  teacher_name: 'text',
+} as const satisfies Shape
+
+/** The stored finished course downloads: the rows that are records, each with its chapter list. */
+export function readCourseDownloads(value: unknown): CourseDownload[] {
+  return readRows(value, COURSE_DOWNLOAD_SHAPE).map((row) => ({ ...row, courses: readChapters(row.courses) }) as CourseDownload)
+}
+
+/** The stored finished courseware downloads: the rows that are records. */
+export function readCoursewareDownloads(value: unknown): CoursewareDownload[] {
+  return readRows(value, COURSEWARE_DOWNLOAD_SHAPE) as CoursewareDownload[]
+}
+
+/**
+ * Takes the session and the download lists back from storage, before any screen loads; every
+ * stored value is read as an answer is: a value that is not what it should be reads as absent.
+ */
 export function restoreSession(store: Store): void {
-  const role = getStorageSync<Role>('_ROLE_')
-  if (role) store.setRole(role)
-  store.hasLogin = !!getStorageSync<string>('CODE')
-  const user = getStorageSync<Partial<User>>('_USER_')
-  if (user && typeof user === 'object') store.setUserinfo(user)
-  const list = <T>(key: string): T[] => {
-    const value = getStorageSync<T[]>(key)
-    return Array.isArray(value) ? value : []
-  }
-  store.alreadyDownloads = list<CourseDownload>('alreadyDownloads')
-  store.alreadyDownloadsKj = list<CoursewareDownload>('alreadyDownloadsKj')
+  const role = getStorageSync('_ROLE_')
+  const known = ROLES.find((r) => r === role)
+  if (known) store.setRole(known)
+  // a code that could not travel in a request header is no sign-in
+  store.hasLogin = readLoginCode(getStorageSync('CODE')) !== undefined
+  const user = asRecord(getStorageSync('_USER_'))
+  if (user) store.setUserinfo(user as Partial<User>)
+  store.alreadyDownloads = readCourseDownloads(getStorageSync('alreadyDownloads'))
+  store.alreadyDownloadsKj = readCoursewareDownloads(getStorageSync('alreadyDownloadsKj'))
 }
 
 /** Creates the one audio player and lets its events drive the store. */

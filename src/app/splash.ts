@@ -1,4 +1,5 @@
 import { $ajax } from '../static/js/ajax'
+import { readRows } from '../static/js/records'
 import { downloadFile } from '../platform/http'
 import { isSavedPath, removeSavedFile, resolveFileUrl, saveFile } from '../platform/files'
 import { nativeStorage } from '../platform/storage'
@@ -22,7 +23,7 @@ export async function splashPicture(): Promise<string> {
 
 /** Fetches the advert for the next launch and keeps its picture on the device. */
 export async function fetchNextSplash(): Promise<void> {
-  const result = await $ajax.get<{ picture_path: string; url: string }[]>(
+  const result = await $ajax.get(
     '/api/picture/getAdList',
     { page: 'start', name: 'splash' },
     () => {},
@@ -30,7 +31,7 @@ export async function fetchNextSplash(): Promise<void> {
   )
   if (!result.ok) return
   const previous = nativeStorage.getItem(SPLASH_KEY)
-  const picture = Array.isArray(result.data) ? result.data[0]?.picture_path : undefined
+  const picture = readRows(result.data, { picture_path: 'text' })[0]?.picture_path
   if (!picture || !isWebAddress(picture)) {
     if (previous) nativeStorage.removeItem(SPLASH_KEY)
     if (previous && isSavedPath(previous)) await removeSavedFile(previous)

@@ -7,6 +7,7 @@ import { resetDb } from '../../mock/db'
 import { resetInjected } from '../platform/inject'
 import { resetEvents } from '../platform/events'
 import { resetRouter } from '../platform/router'
+import { holdLoginCode } from '../static/js/auth'
 
 enableAutoUnmount(afterEach)
 
@@ -21,5 +22,6 @@ afterEach(() => {
   // closed toasts stay in the document here (no transition ever ends): drop them
   for (const el of document.querySelectorAll('body > .van-toast')) el.remove()
   localStorage.clear()
+  holdLoginCode(undefined)
 })
 afterAll(() => server.close())

@@ -6,7 +6,8 @@ import { inject } from '../../platform/inject'
 import { createTempFile, getSavedFileInfo, saveFile } from '../../platform/files'
 import { currentPage, navigateTo, reLaunch } from '../../platform/router'
 import { isLoadingShown } from '../../platform/ui'
-import { startPlayer } from '../../app/launch'
+import { restoreSession, startPlayer } from '../../app/launch'
+import { setStorageSync } from '../../platform/storage'
 import { downloadCourseChapter } from '../../static/js/downloads'
 import { loggingScreen, mountHost } from '../../test/host'
 import { toastText } from '../../test/ui'
@@ -239,6 +240,24 @@ describe('playing a finished chapter', () => {
     expect(store.audioContext!.src).toBe(url)
     expect(isLoadingShown()).toBe(true)
     await vi.waitFor(() => expect(element.sources.at(-1)).toMatch(/^blob:/))
+    await vi.waitFor(() => expect(element.paused).toBe(false))
+  })
+
+  it('a stored list with bad rows restores the records among them, which still play', async () => {
+    const url = await saveFile(createTempFile(new Blob([new Uint8Array(16)], { type: 'audio/mpeg' }), '2.mp3'))
+    setStorageSync('alreadyDownloads', [null, 'record', 7, courseRecord({ url, courses: [null, chapter(1), 'x', chapter(2)] as Chapter[] })])
+    setStorageSync('alreadyDownloadsKj', [null, 'file'])
+    restoreSession(store)
+    await openCache()
+    // the courseware list held nothing that is a record: its pane is empty
+    await screen().find('[data-kind="1"]').trigger('click')
+    expect(rows()).toHaveLength(0)
+    expect(screen().text()).toContain('暂无数据')
+    await screen().find('[data-kind="0"]').trigger('click')
+    expect(rows()).toHaveLength(1)
+    await rows()[0].trigger('click')
+    await vi.waitFor(() => expect(currentPage()?.path).toBe('pages/audio/index'))
+    expect(store.audio).toMatchObject({ src: url, currentIndex: 1, chapterId: 'ch-2', content: '讲稿2' })
     await vi.waitFor(() => expect(element.paused).toBe(false))
   })
 

@@ -1,9 +1,10 @@
 import { config } from '../../config'
 import { request } from '../../platform/http'
-import { getStorageSync, removeStorageSync } from '../../platform/storage'
+import { removeStorageSync } from '../../platform/storage'
 import { networkTypeSync } from '../../platform/device'
 import { hideLoading, showLoading, showToast } from '../../platform/ui'
 import { reLaunch } from '../../platform/router'
+import { holdLoginCode, loginCode } from './auth'
 
 /** The envelope of every backend reply. */
 export interface ReplyEnvelope<T = unknown> {
@@ -56,6 +57,7 @@ function sessionExpired(): void {
   // as a sign-out: the dead code must not go out again, nor open the app at the next launch
   removeStorageSync('CODE')
   removeStorageSync('_USER_')
+  holdLoginCode(undefined)
   // several requests can expire together; one relaunch is enough
   if (relaunching) return
   relaunching = true
@@ -73,8 +75,9 @@ function isEnvelope(value: unknown): value is ReplyEnvelope {
 function run<T>(method: Method, path: string, data: RequestData | undefined, success?: Success<T>, failure?: Failure) {
   const header = {
     'content-type': 'application/json',
-    // read now, not at start-up: a sign-in in between changes it
-    auth_code: String(getStorageSync<string>('CODE') ?? ''),
+    // read now, not at start-up: a sign-in in between changes it; a code that cannot travel in
+    // a header is none, so that no request fails on it
+    auth_code: loginCode(),
   }
   return request({ url: config.baseUrl + path, method, data, header }).then(
     (reply): AjaxResult<T> => {

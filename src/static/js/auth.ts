@@ -1,4 +1,6 @@
 import type { User } from '../../store/types'
+import { asRecord } from './records'
+import { getStorageSync } from '../../platform/storage'
 
 /*
  * Sign-in endpoints (every sign-in answers `loginReply` {code, user}):
@@ -27,11 +29,42 @@ export interface LoginReply {
   user: User
 }
 
-/** True for a usable sign-in reply; an empty reply (no linked account) is not one. */
+/** The longest login code taken; a real one is a few dozen characters. */
+export const MAX_CODE_LENGTH = 1024
+
+// Visible Latin-1 inside, no blank at either end: what a request header carries unchanged. Line
+// breaks and other control characters would break the request, characters beyond Latin-1 make
+// the browser refuse it, and blanks at the ends are cut off on the way.
+const HEADER_SAFE = /^[\x21-\x7e\xa1-\xff](?:[\x20-\x7e\xa0-\xff]*[\x21-\x7e\xa1-\xff])?$/
+
+/** The login code when it can travel in the `auth_code` header unchanged; undefined otherwise. */
+export function readLoginCode(value: unknown): string | undefined {
+  return typeof value === 'string' && value.length <= MAX_CODE_LENGTH && HEADER_SAFE.test(value) ? value : undefined
+}
+
+// The code of this run's session when storage refused to keep it: requests carry it from here.
+let heldCode: string | undefined
+
+/** Keeps a session's code in memory only (storage refused it); undefined lets go of it. */
+export function holdLoginCode(code: string | undefined): void {
+  heldCode = code
+}
+
+/**
+ * The code requests carry as `auth_code`: the one held in memory for this run, else the stored
+ * one when it can travel in a header, else none ("").
+ */
+export function loginCode(): string {
+  return heldCode ?? readLoginCode(getStorageSync('CODE')) ?? ''
+}
+
+/**
+ * True for a usable sign-in reply: a login code that can travel in a request header and a user
+ * record. An empty reply (no linked account) is not one.
+ */
 export function isLoginReply(value: unknown): value is LoginReply {
-  if (!value || typeof value !== 'object') return false
-  const { code, user } = value as Partial<LoginReply>
-  return typeof code === 'string' && code !== '' && !!user && typeof user === 'object'
+  const reply = asRecord(value)
+  return !!reply && readLoginCode(reply.code) !== undefined && asRecord(reply.user) !== null
 }
 
 /**

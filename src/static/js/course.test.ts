@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mock/node'
-import { canOpen, chapterLabel, isBought, isMember, kindTexts, trialSeconds, useAccess } from './course'
+import { setStorageSync } from '../../platform/storage'
+import { paidFlag, canOpen, chapterLabel, isBought, isMember, kindTexts, trialSeconds, useAccess } from './course'
 
 describe('course records', () => {
   it.each([
@@ -58,6 +59,21 @@ describe('course records', () => {
     [{ status: 'free', audition: [0, 30] }, 0],
     [{ status: 'audition' }, 0],
   ])('trial length of %j is %i', (chapter, seconds) => expect(trialSeconds(chapter)).toBe(seconds))
+})
+
+describe('the stored paid flag', () => {
+  it.each([
+    [true, true],
+    [false, false],
+    ['true', false],
+    ['false', false],
+    [1, false],
+    [{}, false],
+    [undefined, false],
+  ])('stored as %j unlocks: %s', (value, unlocks) => {
+    setStorageSync('paid', value)
+    expect(paidFlag()).toBe(unlocks)
+  })
 })
 
 describe('access rule', () => {

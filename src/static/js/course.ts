@@ -1,5 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { $ajax } from './ajax'
+import { getStorageSync } from '../../platform/storage'
 import { dueCents } from './money'
 import { asFilledRecord, asRecord, readRecord, readRows, type Shape } from './records'
 import type { Chapter } from '../../store/types'
@@ -142,6 +143,14 @@ export function isBought(reply: unknown): boolean {
  */
 export function isMember(reply: unknown): boolean {
   return asFilledRecord(reply) !== null
+}
+
+/**
+ * The storage flag `paid` the audio screen leaves: true only when stored as true, so a value
+ * written by hand or by an older build ("false", 1) never unlocks a chapter.
+ */
+export function paidFlag(): boolean {
+  return getStorageSync('paid') === true
 }
 
 /** A chapter may be opened with access, or when it is not "charge". */

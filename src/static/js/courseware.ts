@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { $ajax } from './ajax'
 import { dueCents, readCents } from './money'
-import { readRecord, readRows, type Shape } from './records'
+import { asRecord, readRecord, readRows, type Shape } from './records'
 import { showToast } from '../../platform/ui'
 import { useSubmitLock } from '../../composables/useSubmitLock'
 
@@ -94,8 +94,8 @@ export function isLocked(item: Prices | null, paid: boolean): boolean {
 /** A follow state as the backend sends it: 1 followed, anything else not. */
 export type FollowState = number | string
 
-function followState(reply: { is_followed?: unknown } | null): FollowState {
-  const value = reply?.is_followed
+function followState(reply: unknown): FollowState {
+  const value = asRecord(reply)?.is_followed
   return typeof value === 'number' || typeof value === 'string' ? value : 0
 }
 
@@ -116,7 +116,7 @@ export function useTeacherFollow(initial: FollowState = 0): TeacherFollow {
 
   async function load(teacherId: string): Promise<void> {
     const mine = ++asked
-    const reply = await $ajax.get<{ is_followed?: unknown } | null>('/api/userfollow/teacherFollowed', { _id: teacherId })
+    const reply = await $ajax.get('/api/userfollow/teacherFollowed', { _id: teacherId })
     // a toggle or a newer load has answered meanwhile
     if (mine !== asked || !reply.ok) return
     isFollowed.value = followState(reply.data)
@@ -124,7 +124,7 @@ export function useTeacherFollow(initial: FollowState = 0): TeacherFollow {
 
   async function toggle(teacherId: string): Promise<void> {
     await lock.run(async () => {
-      const reply = await $ajax.get<{ is_followed?: unknown } | null>('/api/userfollow/teacher', { _id: teacherId })
+      const reply = await $ajax.get('/api/userfollow/teacher', { _id: teacherId })
       if (!reply.ok) return
       asked++
       isFollowed.value = followState(reply.data)

@@ -1,11 +1,18 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
+import { server } from '../../../mock/node'
 import { loggingScreen, mountHost } from '../../test/host'
+import { toastText } from '../../test/ui'
+import { fakeWechat } from '../../test/fakeWechat'
 import { currentPage, getCurrentPages, navigateTo, reLaunch } from '../../platform/router'
-import { getStorageSync } from '../../platform/storage'
+import { inject } from '../../platform/inject'
+import { getStorageSync, setStorageSync } from '../../platform/storage'
 import { isLoadingShown, showLoading } from '../../platform/ui'
 import { useStore, type User } from '../../store'
-import { adoptSignIn } from './session'
+import { $ajax } from './ajax'
+import { MAX_CODE_LENGTH, PASSWORD_SIGN_IN, SMS_SIGN_IN, VISITOR_SIGN_IN } from './auth'
+import { SESSION_NOT_KEPT_TEXT, adoptSignIn, lookUpWechat, signInBy } from './session'
 
 const user = (fields: Partial<User> = {}): User => ({
   _id: 'u1',
@@ -51,5 +58,89 @@ describe('adoptSignIn', () => {
     await adoptSignIn({ code: 'c-9', user: user({ identity: '' }) })
     expect(getStorageSync('_ROLE_')).toBe('')
     expect(useStore().role).toBe('')
+  })
+})
+
+/** Storage that refuses to write the keys `refused` names (every key when it names none). */
+function refuseWrites(refused: string) {
+  const real = localStorage
+  vi.stubGlobal('localStorage', {
+    getItem: (key: string) => real.getItem(key),
+    removeItem: (key: string) => real.removeItem(key),
+    setItem: (key: string, value: string) => {
+      if (!refused || key === refused) throw new DOMException('full', 'QuotaExceededError')
+      real.setItem(key, value)
+    },
+  })
+}
+
+describe('sign-in codes', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  const screens = { 'pages/login/index': loggingScreen('login', []), 'pages/index/index': loggingScreen('entry', []) }
+  const reply = (code: unknown) => HttpResponse.json({ ok: true, data: { code, user: user() }, status: 'OK', message: '' })
+
+  it.each([
+    ['a line break', 'c-1\nX-Admin: 1'],
+    ['a carriage return', 'c-1\r'],
+    ['a control character', 'c\u00001'],
+    ['a delete character', 'c\u007f1'],
+    ['characters beyond Latin-1', '登录码'],
+    ['an emoji', 'c-🙂'],
+    ['nothing', ''],
+    ['blanks at its ends', ' c-1 '],
+    ['a very long text', 'c'.repeat(MAX_CODE_LENGTH + 1)],
+    ['a number', 123],
+    ['null', null],
+  ])('a code with %s is a failed sign-in, every way', async (_, code) => {
+    await mountHost(screens)
+    await reLaunch('/pages/login/index')
+    for (const path of [SMS_SIGN_IN, PASSWORD_SIGN_IN, VISITOR_SIGN_IN]) {
+      server.use(http.post(`*${path}`, () => reply(code)))
+      expect(await signInBy(path, {})).toBe(false)
+      expect(await toastText()).toBe('登录失败')
+    }
+    server.use(http.get('*/api/auth/wx', () => reply(code)))
+    inject({ wechat: fakeWechat({ openid: 'o-1' }) })
+    expect((await lookUpWechat('登录中...')).status).toBe('failed')
+    expect(await toastText()).toBe('登录失败')
+    expect([useStore().hasLogin, getStorageSync('CODE'), currentPage()?.path]).toEqual([false, undefined, 'pages/login/index'])
+  })
+
+  it('a code a header carries signs in', async () => {
+    await mountHost(screens)
+    server.use(http.post(`*${PASSWORD_SIGN_IN}`, () => reply('c-9.AZ_az~+/=')))
+    expect(await signInBy(PASSWORD_SIGN_IN, {})).toBe(true)
+    expect([useStore().hasLogin, getStorageSync('CODE')]).toEqual([true, 'c-9.AZ_az~+/='])
+  })
+
+  it.each([
+    ['the code', 'v:CODE'],
+    ['the user record', 'v:_USER_'],
+    ['anything', ''],
+  ])('when storage refuses %s, the session holds for this run from memory and says it will not outlive a restart', async (_, refused) => {
+    await mountHost(screens)
+    refuseWrites(refused)
+    await adoptSignIn({ code: 'c-mem', user: user() })
+    expect(await toastText()).toBe(SESSION_NOT_KEPT_TEXT)
+    expect(useStore().hasLogin).toBe(true)
+    // nothing of the session is left stored half
+    expect([getStorageSync('CODE'), getStorageSync('_USER_')]).toEqual([undefined, undefined])
+    const sent: (string | null)[] = []
+    server.use(http.get('*/api/echo', ({ request }) => (sent.push(request.headers.get('auth_code')), HttpResponse.json({ ok: true, data: null }))))
+    await $ajax.get('/api/echo')
+    expect(sent).toEqual(['c-mem'])
+  })
+
+  it('an earlier stored code does not stand in for a session storage refused', async () => {
+    await mountHost(screens)
+    setStorageSync('CODE', 'c-old')
+    refuseWrites('')
+    await adoptSignIn({ code: 'c-new', user: user() })
+    expect(getStorageSync('CODE')).toBeUndefined()
+    const sent: (string | null)[] = []
+    server.use(http.get('*/api/echo', ({ request }) => (sent.push(request.headers.get('auth_code')), HttpResponse.json({ ok: true, data: null }))))
+    await $ajax.get('/api/echo')
+    expect(sent).toEqual(['c-new'])
   })
 })

@@ -1,10 +1,11 @@
 import { reLaunch } from '../../platform/router'
-import { setStorageSync } from '../../platform/storage'
+import { removeStorageSync, setStorageSync } from '../../platform/storage'
 import { hideLoading, showLoading, showToast } from '../../platform/ui'
 import { authorize, type WechatIdentity } from '../../platform/wechat'
 import { useStore, type Role } from '../../store'
 import { $ajax, type RequestData } from './ajax'
-import { isLoginReply, wxSignInPath, type LoginReply } from './auth'
+import { asRecord } from './records'
+import { holdLoginCode, isLoginReply, wxSignInPath, type LoginReply } from './auth'
 
 /** The entry screen: it only routes, by `entryTarget`. */
 export const ENTRY_ROUTE = '/pages/index/index'
@@ -28,17 +29,30 @@ export function entryTarget(state: { launchFlag: unknown; hasLogin: boolean; rol
   return DISCOVER_ROUTE
 }
 
+/** Said when storage refused the session: it holds until the app is closed. */
+export const SESSION_NOT_KEPT_TEXT = '登录信息无法保存，重启应用后需重新登录'
+
 /**
  * Takes a sign-in reply as the device's session: stores the code, the user record and the role,
  * commits `login`, hides the loading indicator and relaunches (the entry screen by default).
+ * When storage refuses the code or the user record (full or blocked), the session holds for this
+ * run from memory, nothing of it stays stored half, and a toast says it will not outlive a restart.
  */
 export function adoptSignIn(reply: LoginReply, relaunchTo: string = ENTRY_ROUTE): Promise<void> {
-  setStorageSync(CODE_KEY, reply.code)
-  setStorageSync(USER_KEY, reply.user)
+  const kept = setStorageSync(CODE_KEY, reply.code) && setStorageSync(USER_KEY, reply.user)
   // the store's watcher writes the role too, but only once it changes; a relaunch must see it now
   setStorageSync(ROLE_KEY, reply.user.identity ?? '')
+  if (kept) {
+    holdLoginCode(undefined)
+  } else {
+    holdLoginCode(reply.code)
+    // an earlier session's code must not stand in for this one, nor open the app at the next launch
+    removeStorageSync(CODE_KEY)
+    removeStorageSync(USER_KEY)
+  }
   useStore().login(reply.user)
   hideLoading()
+  if (!kept) showToast({ title: SESSION_NOT_KEPT_TEXT, icon: 'none', duration: 3000 })
   return reLaunch(relaunchTo)
 }
 
@@ -90,5 +104,11 @@ export async function lookUpWechat(loading: string): Promise<WechatLookUp> {
   showLoading({ title: loading })
   const result = await $ajax.get(wxSignInPath(identity))
   if (!result.ok) return { status: 'failed' }
-  return isLoginReply(result.data) ? { status: 'linked', reply: result.data } : { status: 'unlinked', identity }
+  if (isLoginReply(result.data)) return { status: 'linked', reply: result.data }
+  // an answer that carries a code, but one no request could carry, is a failed sign-in
+  if (asRecord(result.data)?.code !== undefined) {
+    showToast({ title: '登录失败', icon: 'none' })
+    return { status: 'failed' }
+  }
+  return { status: 'unlinked', identity }
 }

@@ -3,6 +3,7 @@ import { getSystemInfoSync, installApp, isWebAddress, networkTypeSync, restart }
 import { getSavedFileInfo, isSavedPath, releaseTempFile, removeSavedFile, saveFile } from '../../platform/files'
 import { downloadFile } from '../../platform/http'
 import { getStorageSync, removeStorageSync, setStorageSync } from '../../platform/storage'
+import { asRecord, readRecord } from './records'
 import { hideLoading, showLoading, showModal, showToast } from '../../platform/ui'
 import { $ajax } from './ajax'
 
@@ -66,8 +67,9 @@ export function compareVersions(a: unknown, b: unknown): number {
 }
 
 function readUpdate(data: unknown): UpdateInfo | null {
-  if (!data || typeof data !== 'object') return null
-  const { version, note, url, force } = data as Record<string, unknown>
+  const record = asRecord(data)
+  if (!record) return null
+  const { version, note, url, force } = record
   if (typeof version !== 'string' || compareVersions(version, VERSION) <= 0) return null
   // the address is handed to the installer and the browser: nothing but a web address
   if (!isWebAddress(url)) return null
@@ -75,11 +77,9 @@ function readUpdate(data: unknown): UpdateInfo | null {
 }
 
 function readPackage(): UpdatePackage | undefined {
-  const record = getStorageSync<Partial<UpdatePackage>>(UPDATE_PACKAGE_KEY)
-  if (!record || typeof record.version !== 'string' || !isSavedPath(record.path) || !isWebAddress(record.url)) {
-    return undefined
-  }
-  return { version: record.version, url: record.url, path: record.path, time: Number(record.time) || 0 }
+  const record = readRecord(getStorageSync(UPDATE_PACKAGE_KEY), { version: 'text', path: 'text', url: 'text', time: 'number' })
+  if (!record?.version || !isSavedPath(record.path) || !isWebAddress(record.url)) return undefined
+  return { version: record.version, url: record.url, path: record.path, time: record.time ?? 0 }
 }
 
 async function forgetPackage(record: UpdatePackage | undefined): Promise<void> {

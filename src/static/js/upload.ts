@@ -2,6 +2,7 @@ import { isWebAddress } from '../../platform/device'
 import { uploadFile } from '../../platform/http'
 import { showToast } from '../../platform/ui'
 import { $ajax } from './ajax'
+import { asRecord, readRecord } from './records'
 
 /** Where an uploaded file stands: sending, stored, or given up on. */
 export type UploadStatus = 'uploading' | 'done' | 'failed'
@@ -34,11 +35,8 @@ export interface UploadPolicy {
   signature: string
 }
 
-interface StoredFile {
-  _id: string
-  filename: string
-  size: number
-}
+const POLICY_SHAPE = { host: 'text', dir: 'text', policy: 'text', OSSAccessKeyId: 'text', callback: 'text', signature: 'text' } as const
+const STORED_SHAPE = { _id: 'text', filename: 'text', size: 'number' } as const
 
 /** The toast a form shows when it refuses to send while pictures are still uploading. */
 export const UPLOAD_PENDING_TEXT = '图片上传中'
@@ -79,10 +77,11 @@ function storedAddress(host: string, filename: unknown): string | null {
   return `${host.replace(/\/+$/, '')}/${segments.map(encodeURIComponent).join('/')}`
 }
 
-function parseEnvelope(text: string): { ok?: unknown; data?: Partial<StoredFile> } | null {
+/** The store's answer: its envelope's `ok`, and its data read as a stored-file record. */
+function parseEnvelope(text: string) {
   try {
-    const value: unknown = JSON.parse(text)
-    return value && typeof value === 'object' ? (value as { ok?: unknown; data?: Partial<StoredFile> }) : null
+    const envelope = asRecord(JSON.parse(text))
+    return envelope && { ok: envelope.ok, data: readRecord(envelope.data, STORED_SHAPE) ?? undefined }
   } catch {
     return null
   }
@@ -104,9 +103,9 @@ export async function uploadPicture(file: UploadedFile, options: { position?: nu
     file.status = 'failed'
     return false
   }
-  const answer = await $ajax.get<UploadPolicy>('/api/file/uploadsts')
+  const answer = await $ajax.get('/api/file/uploadsts')
   if (!answer.ok) return fail()
-  const policy = answer.data
+  const policy = readRecord(answer.data, POLICY_SHAPE)
   if (!policy || !isWebAddress(policy.host) || !file.temp_path) {
     toast('上传失败')
     return fail()
