@@ -119,25 +119,46 @@ describe('resolveFileUrl', () => {
 })
 
 describe('openDocument', () => {
-  it.each([
-    ['a web PDF', () => 'https://files.example.com/guide.pdf', undefined],
-    ['a relative sheet', () => '/static/plan.xlsx', undefined],
-    ['a temporary file named by its type', () => createTempFile(text('doc')), 'docx'],
-    ['a temporary presentation', () => createTempFile(text('ppt'), 'slides.pptx'), undefined],
-  ])('opens %s', async (_, makePath, fileType) => {
+  /** Opens the path and gives back what the new browsing context was handed: its address, type and bytes. */
+  async function open(path: string, fileType?: string) {
     const openWindow = vi.fn()
     inject({ openWindow })
-    const path = makePath()
+    const created = vi.spyOn(URL, 'createObjectURL')
     await openDocument(path, fileType)
-    expect(openWindow).toHaveBeenCalledWith(path)
+    expect(openWindow).toHaveBeenCalledTimes(1)
+    const url: string = openWindow.mock.calls[0][0]
+    const at = created.mock.results.findIndex((result) => result.value === url)
+    const blob = created.mock.calls[at][0] as Blob
+    return { url, type: blob.type, text: await blob.text() }
+  }
+
+  it.each([
+    ['a web PDF served as a page', 'https://files.example.com/guide.pdf', undefined, 'text/html', 'application/pdf'],
+    ['a relative sheet', '/static/plan.xlsx', undefined, 'text/html', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
+    ['a web file named by its record', 'https://files.example.com/f/1', 'docx', 'image/svg+xml', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+    ['a picture', 'https://files.example.com/p.png', 'png', 'text/html', 'image/png'],
+  ])('opens %s as the kind the app expects, never as the type the server sent', async (_, address, fileType, sent, type) => {
+    server.use(http.get(address.startsWith('/') ? `*${address}` : address, () => HttpResponse.text('<script>steal()</script>', { headers: { 'content-type': sent } })))
+    const opened = await open(address, fileType)
+    expect(opened.url).toMatch(/^blob:/)
+    expect(opened.url).not.toBe(address)
+    expect([opened.type, opened.text]).toEqual([type, '<script>steal()</script>'])
   })
 
-  it('opens a saved document through its object URL', async () => {
-    const openWindow = vi.fn()
-    inject({ openWindow })
-    const saved = await saveFile(createTempFile(text('%PDF', 'application/pdf'), 'notes.pdf'))
-    await openDocument(saved)
-    expect(openWindow).toHaveBeenCalledWith(await resolveFileUrl(saved))
+  it.each([
+    ['a temporary file named by its type', () => createTempFile(text('doc', 'text/html')), 'docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+    ['a temporary presentation', () => createTempFile(text('ppt', 'text/html'), 'slides.pptx'), undefined, 'application/vnd.openxmlformats-officedocument.presentationml.presentation'],
+  ])('opens %s re-typed', async (_, makePath, fileType, type) => {
+    const path = makePath()
+    const opened = await open(path, fileType)
+    expect(opened.url).not.toBe(path)
+    expect(opened.type).toBe(type)
+  })
+
+  it('opens a saved document through an address of its own type', async () => {
+    const saved = await saveFile(createTempFile(text('%PDF', 'text/html'), 'notes.pdf'))
+    const opened = await open(saved)
+    expect([opened.type, opened.text]).toEqual(['application/pdf', '%PDF'])
   })
 
   it.each([
@@ -145,13 +166,27 @@ describe('openDocument', () => {
     ['java\tscript:alert(1)//a.pdf', undefined],
     [' \x01javascript:alert(1)//a.pdf', undefined],
     ['file:///home/a.pdf', undefined],
+    ['data:text/html,<script>alert(1)</script>', 'pdf'],
     ['https://files.example.com/setup.exe', undefined],
     ['https://files.example.com/page', 'html'],
-  ])('refuses %s', async (path, fileType) => {
+    ['https://files.example.com/page.html', undefined],
+    ['https://files.example.com/logo.svg', undefined],
+    ['https://files.example.com/feed.xml', undefined],
+    // a kind the app cannot tell
+    ['https://files.example.com/file', undefined],
+    ['https://files.example.com/file', ''],
+  ])('refuses %s (kind %s)', async (path, fileType) => {
     const openWindow = vi.fn()
     inject({ openWindow })
     await expect(openDocument(path, fileType)).rejects.toThrow(/^openDocument:fail/)
     expect(openWindow).not.toHaveBeenCalled()
+  })
+
+  it.each(['text/html', 'image/svg+xml', 'application/xml'])('shows a saved file sent as %s only as plain bytes', async (type) => {
+    const saved = await saveFile(createTempFile(text('<svg onload="steal()"/>', type), 'a.png'))
+    const created = vi.spyOn(URL, 'createObjectURL')
+    await resolveFileUrl(saved)
+    expect((created.mock.calls.at(-1)![0] as Blob).type).toBe('application/octet-stream')
   })
 })
 

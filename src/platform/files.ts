@@ -39,7 +39,36 @@ export interface ChosenImage {
 
 const SAVED_PREFIX = 'saved://'
 const SAVED_PATH = /^saved:\/\/([^/]+)\/(.*)$/
-const DOCUMENT_TYPES = new Set(['doc', 'docx', 'xls', 'xlsx', 'ppt', 'pptx', 'pdf'])
+/**
+ * The kinds the document opener opens, each with the content type the app gives it: whatever
+ * type the server sent is never used, so no file opens as a page under the app's own address.
+ * HTML, SVG, XML and any kind the app cannot tell are not among them.
+ */
+const OPEN_TYPES: Readonly<Record<string, string>> = {
+  pdf: 'application/pdf',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  ppt: 'application/vnd.ms-powerpoint',
+  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  bmp: 'image/bmp',
+  mp3: 'audio/mpeg',
+  m4a: 'audio/mp4',
+  aac: 'audio/aac',
+  wav: 'audio/wav',
+  mp4: 'video/mp4',
+  webm: 'video/webm',
+}
+// a saved file shown in the app keeps its type only when no browser runs script in that type
+const INLINE_TYPES = /^(image\/(png|jpeg|gif|webp|bmp)|audio\/[\w.+-]+|video\/[\w.+-]+|application\/pdf)$/i
+// how long an opened document may take to read its bytes before its address is let go
+const KEEP_OPENED_MS = 60_000
 // no SVG or HTML: both can carry script
 const DATA_TYPES = /^(image\/(png|jpeg|gif|webp|bmp)|audio\/[\w.+-]+|video\/[\w.+-]+|application\/pdf|text\/plain|application\/octet-stream)$/i
 
@@ -190,6 +219,11 @@ export async function removeSavedFile(savedPath: string): Promise<void> {
   if (url) URL.revokeObjectURL(url)
 }
 
+/** The bytes under a type that cannot carry script: an SVG or HTML file becomes plain bytes. */
+function inlineBlob(blob: Blob): Blob {
+  return INLINE_TYPES.test(blob.type) ? blob : new Blob([blob], { type: 'application/octet-stream' })
+}
+
 /**
  * An address an <img>, <audio> or <video> can use: a saved file becomes an object URL (one per
  * path, kept until the file is removed); any other path is returned as it is.
@@ -198,7 +232,7 @@ export function resolveFileUrl(path: string): Promise<string> {
   if (!isSavedPath(path)) return Promise.resolve(path)
   let url = resolved.get(path)
   if (!url) {
-    url = readFile(path).then(({ blob }) => URL.createObjectURL(blob))
+    url = readFile(path).then(({ blob }) => URL.createObjectURL(inlineBlob(blob)))
     resolved.set(path, url)
     // a failed read is not cached, so a later save under the same path can succeed
     url.catch(() => resolved.get(path) === url && resolved.delete(path))
@@ -218,15 +252,25 @@ function nameOf(path: string): string {
   return temps.get(path)?.name ?? nameFromAddress(path)
 }
 
-/** Opens a Word, Excel, PowerPoint or PDF file in a new browsing context. */
+/**
+ * Opens a PDF, office document, picture, audio or video file in a new browsing context, as the
+ * kind its record names (`fileType`, the suffix; else the extension of its name) with the content
+ * type the app gives that kind. A kind a browser could run script in, or one the app cannot tell,
+ * is refused; so is any address but a temporary, saved, web or relative one.
+ */
 export async function openDocument(path: string, fileType?: string): Promise<void> {
-  const type = (fileType || extensionOf(nameOf(path))).toLowerCase()
-  if (type && !DOCUMENT_TYPES.has(type)) throw new Error(`openDocument:fail unsupported file type ${type}`)
-  let url: string
-  if (temps.has(path) || isWebOrRelative(path)) url = path
-  else if (isSavedPath(path)) url = await resolveFileUrl(path)
-  else throw new Error('openDocument:fail unsupported address')
+  const kind = (fileType || extensionOf(nameOf(path))).toLowerCase()
+  const type = Object.hasOwn(OPEN_TYPES, kind) ? OPEN_TYPES[kind] : undefined
+  if (!type) throw new Error(`openDocument:fail unsupported file type ${kind || '(none)'}`)
+  let bytes: Blob
+  try {
+    bytes = (await readFile(path)).blob
+  } catch (err) {
+    throw new Error(`openDocument:fail ${err instanceof Error ? err.message : String(err)}`, { cause: err })
+  }
+  const url = URL.createObjectURL(new Blob([bytes], { type }))
   injected().openWindow(url)
+  setTimeout(() => URL.revokeObjectURL(url), KEEP_OPENED_MS)
 }
 
 /**
