@@ -46,8 +46,22 @@ describe('sanitizeHtml removes hostile markup', () => {
     ['a fixed overlay', 'position: fixed; top: 0; z-index: 9999; font-size: 14px', 'font-size: 14px'],
     ['a comment-split word', 'width: exp/**/ression(alert(1)); color: red', 'color: red'],
     ['an escaped url', 'color: red; background-color: u\\72l(x)', 'color: red'],
+    // nothing may carry content out of its own block
+    ['a negative margin', 'margin: -200px 0 0; margin-top: -50px; color: #333', 'color: #333'],
+    ['a wide box', 'width: 2000px; min-width: 1500px; max-width: none; color: red', 'color: red'],
+    ['a tall box', 'height: 5000px; line-height: 900px; padding: 0 0 3000px; color: red', 'color: red'],
+    ['a fixed position', 'position: fixed; top: 0; left: 0; color: red', 'color: red'],
+    ['an absolute position with an offset', 'position: absolute; left: -9999px; color: red', 'color: red'],
+    ['a transform', 'transform: translateY(-400px) scale(20); color: red', 'color: red'],
+    ['text moved out by an indent', 'text-indent: -9999px; letter-spacing: 80px; color: red', 'color: red'],
+    ['a line that never wraps', 'white-space: nowrap; color: red', 'color: red'],
+    ['a lifted baseline', 'vertical-align: 600px; color: red', 'color: red'],
+    ['a huge font size', 'font-size: 400px; color: red', 'color: red'],
+    ['a tiny font size', 'font-size: 1px; color: red', 'color: red'],
+    ['a font size by calculation', 'font-size: calc(100vw * 4); color: red', 'color: red'],
+    ['a colour that is no colour', 'color: red !important; background-color: var(--x)', null],
   ])('drops unsafe style: %s', (_, style, kept) => {
-    expect(dom(`<p style="${style}">t</p>`).querySelector('p')?.getAttribute('style')).toBe(kept)
+    expect(dom(`<p style="${style}">t</p>`).querySelector('p')?.getAttribute('style') ?? null).toBe(kept)
   })
 
   it('drops a style attribute with nothing safe left', () => {
@@ -91,6 +105,16 @@ describe('sanitizeHtml keeps content', () => {
   it('keeps looks-only style', () => {
     expect(dom('<span style="color:#333;font-size:16px;text-align:center">t</span>').querySelector('span')?.getAttribute('style'))
       .toBe('color: #333; font-size: 16px; text-align: center')
+  })
+
+  it.each([
+    ['colours', 'color: rgb(51, 51, 51); background-color: #fffbe6'],
+    ['weight and style', 'font-weight: bold; font-style: italic'],
+    ['decoration and alignment', 'text-decoration: underline; text-align: justify'],
+    ['a font size in em', 'font-size: 1.2em'],
+    ['a font size by keyword', 'font-size: large'],
+  ])('keeps %s', (_, style) => {
+    expect(dom(`<p style="${style}">t</p>`).querySelector('p')?.getAttribute('style')).toBe(style)
   })
 
   it.each([['', ''], ['plain text', 'plain text'], ['a < b & c', 'a &lt; b &amp; c']])('reads %j as %j', (html, out) => {

@@ -20,17 +20,37 @@ const CONFIG: Config = {
   ALLOW_ARIA_ATTR: false,
 }
 
-// Properties that only change how text and boxes look; none of them can place content over
-// the app (position, z-index) or pull in anything from outside.
-const STYLE_PROPERTIES = new Set([
-  'color', 'background-color', 'font-size', 'font-weight', 'font-style', 'font-family',
-  'text-align', 'text-decoration', 'text-indent', 'line-height', 'letter-spacing', 'white-space',
-  'vertical-align', 'width', 'height', 'max-width', 'min-width',
-  'margin', 'margin-top', 'margin-right', 'margin-bottom', 'margin-left',
-  'padding', 'padding-top', 'padding-right', 'padding-bottom', 'padding-left',
-  'border', 'border-top', 'border-right', 'border-bottom', 'border-left', 'border-color',
-  'border-width', 'border-style', 'border-collapse', 'border-radius',
-])
+// Only what changes how text looks inside its own block: none of these can size, move or place
+// content out of it (widths, heights, margins, positions and transforms are dropped; pictures and
+// tables are bounded by the column through the style kit). Each value must be of its kind.
+const COLOUR = /^(#[\da-f]{3,8}|(rgb|hsl)a?\(\s*[\d.%\s,/+-]*\)|[a-z]+)$/i
+const STYLE_VALUES: Readonly<Record<string, (value: string) => boolean>> = {
+  color: (v) => COLOUR.test(v),
+  'background-color': (v) => COLOUR.test(v),
+  'font-weight': (v) => /^(normal|bold|bolder|lighter|[1-9]00)$/i.test(v),
+  'font-style': (v) => /^(normal|italic|oblique)$/i.test(v),
+  'text-decoration': (v) => /^[a-z\s-]+$/i.test(v) || COLOUR.test(v.split(/\s+/).pop() ?? ''),
+  'text-align': (v) => /^(left|right|center|justify|start|end)$/i.test(v),
+  'font-size': boundedFontSize,
+}
+
+// A font size a reader can read and a column can hold: 10 to 40 px, or the same in other units.
+const FONT_SIZE_KEYWORDS = /^(xx-small|x-small|small|medium|large|x-large|xx-large|smaller|larger)$/i
+const FONT_SIZE_RANGES: Readonly<Record<string, [number, number]>> = {
+  px: [10, 40],
+  pt: [8, 30],
+  em: [0.6, 2.5],
+  rem: [0.6, 2.5],
+  '%': [60, 250],
+}
+function boundedFontSize(value: string): boolean {
+  if (FONT_SIZE_KEYWORDS.test(value)) return true
+  const match = /^(\d+(?:\.\d+)?)(px|pt|em|rem|%)$/i.exec(value)
+  if (!match) return false
+  const [low, high] = FONT_SIZE_RANGES[match[2].toLowerCase()]
+  const size = Number(match[1])
+  return size >= low && size <= high
+}
 
 // Escapes and comments can spell a forbidden word in pieces ("exp/**/ression", "u\72l(").
 const UNSAFE_STYLE_VALUE = /url\s*\(|expression|javascript|vbscript|@import|behavior|binding|\\|\/\*|[<>]/i
@@ -43,7 +63,8 @@ function safeStyle(style: string): string {
       if (colon < 0) return ''
       const property = declaration.slice(0, colon).trim().toLowerCase()
       const value = declaration.slice(colon + 1).trim()
-      if (!value || !STYLE_PROPERTIES.has(property) || UNSAFE_STYLE_VALUE.test(value)) return ''
+      const valid = Object.hasOwn(STYLE_VALUES, property) ? STYLE_VALUES[property] : undefined
+      if (!value || !valid || UNSAFE_STYLE_VALUE.test(value) || !valid(value)) return ''
       return `${property}: ${value}`
     })
     .filter(Boolean)
@@ -92,7 +113,8 @@ function instance(): Purifier | null {
 
 /**
  * Backend HTML made safe to show: formatting, lists, tables, http(s) pictures and links
- * (opened in a new context, without the opener), and a looks-only subset of inline style.
+ * (opened in a new context, without the opener), and of inline style only colours, weight,
+ * style, decoration, alignment and a bounded font size, which keep content in its own block.
  * Scripts, frames, forms, SVG, event attributes and other schemes are removed.
  */
 export function sanitizeHtml(html: string): string {
