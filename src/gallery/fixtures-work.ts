@@ -2,6 +2,7 @@ import type { TaskRow } from '../components/kx-task-card/tasks'
 import type { JobRow } from '../components/kx-job-cell/jobs'
 import type { CandidateRow } from '../components/company-cell/company-cell.vue'
 import type { Attachment } from '../components/kx-file-cell/files'
+import { UNBROKEN } from './fixtures-learning'
 
 const svg = (body: string, view = '0 0 60 60') =>
   `data:image/svg+xml;charset=utf-8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="${view}">${body}</svg>`)}`
@@ -26,6 +27,7 @@ export const tasks: TaskRow[] = [
   { _id: 't2', task_name: '小程序前端开发', pick_num: 9, collection_num: 4, reward: 1200, finish_reward: 800, avatar: logo('#4F7CF7', '蓝'), nickname: '蓝鲸互动', state: 1, create_time: '2025-03-18 10:20:00' },
   { _id: 't3', task_name: '校园市场调研报告', reward: 150, finish_reward: 0, avatar: '', nickname: '', state: 0, create_time: '2025-02-02 09:00:00' },
   { _id: 't4', task_name: '产品宣传短视频剪辑', pick_num: 3, collection_num: 0, reward: 500, finish_reward: 500, avatar: logo('#F5A623', '橙'), nickname: '橙光传媒', create_time: minutesAgo(60 * 26) },
+  { _id: 't5', task_name: UNBROKEN, pick_num: 1, collection_num: 1, reward: 10, finish_reward: 10, avatar: '', nickname: UNBROKEN, state: 2, create_time: minutesAgo(90) },
 ]
 
 export const jobs: JobRow[] = [
@@ -33,9 +35,10 @@ export const jobs: JobRow[] = [
   { _id: 'w2', work_title: '新媒体运营实习生', salay_start: 3000, salay_end: 4500, city_name: '上海', province_name: '上海', work_exp: 0, degree: '大专', create_time: '2025-05-02 14:00:00', advantage: [], company_name: '橙光传媒' },
   { _id: 'w3', work_title: '数据分析师（按千元填写的薪资）', salay_start: 8, salay_end: 10, city_name: '成都', province_name: '四川', work_exp: '1', degree: '硕士', create_time: '2025-04-20 11:00:00', advantage: ['弹性工作'], company_name: '蓝鲸互动' },
   { _id: 'w4', work_title: '客服专员', salay_start: 0, salay_end: 0, city_name: '武汉', province_name: '湖北', degree: '不限', create_time: '2025-04-01 08:00:00', company_name: '云帆服务' },
+  { _id: 'w5', work_title: UNBROKEN, salay_start: 3000, salay_end: 4000, city_name: UNBROKEN, province_name: UNBROKEN, work_exp: 1, degree: UNBROKEN, create_time: '2025-03-01 08:00:00', advantage: [UNBROKEN], company_name: UNBROKEN },
 ]
 
-export const appliedJobs: JobRow[] = jobs.slice(0, 3)
+export const appliedJobs: JobRow[] = [...jobs.slice(0, 3), jobs[4]!]
 
 export const candidates: CandidateRow[] = [
   {
@@ -60,11 +63,20 @@ export const candidates: CandidateRow[] = [
     intention: [],
     workexp: [],
   },
+  {
+    information: { user_id: 'u4', avatar: '', name: UNBROKEN, sex: '男', self_evaluation: UNBROKEN },
+    education: [{ degree: UNBROKEN, school: UNBROKEN, major: UNBROKEN }],
+    intention: [{ salary_start: 6000, salary_end: 8000 }],
+    workexp: [{ work_exp: 1, company_name: UNBROKEN, job_small_name: UNBROKEN }],
+    work: { job_small_name: UNBROKEN },
+    tabIndex: 0,
+  },
 ]
 
 export const notes = [
   { _id: 'n1', note_content: '面试前先了解公司的主营业务与近期动态，准备三个能体现能力的具体例子。', create_time: '2025-05-06 09:30:00' },
   { _id: 'n2', note_content: '简历控制在一页', create_time: '2025-04-28 20:15:00' },
+  { _id: 'n3', note_content: UNBROKEN, create_time: '2025-04-20 20:15:00' },
 ]
 
 export const menuActions = {
@@ -80,6 +92,7 @@ export const menuActions = {
 export const results = [
   { nickname: '林小雨', avatar: face('#F39A5B') },
   { nickname: '周子航', avatar: '' },
+  { nickname: UNBROKEN, avatar: '' },
 ]
 
 const file = (name: string, suffix: string, path = `https://oss.example.com/files/${name}`): Attachment => ({ name, path, suffix })
@@ -95,4 +108,5 @@ export const attachments: Attachment[] = [
   file('现场照片.png', 'png', photo('#3AC8AE', '#4F7CF7')),
   file('海报草图.jpg', 'jpg', photo('#F39A5B', '#EC5C5C')),
   file('扫描件.PDF', 'PDF', photo('#999', '#ccc')),
+  file(`${UNBROKEN}.pdf`, 'pdf'),
 ]
