@@ -1,4 +1,5 @@
 import { setupWorker } from 'msw/browser'
+import { http, HttpResponse, type RequestHandler } from 'msw'
 import { handlers } from './handlers'
 import { db, resetDb, restore, snapshot } from './db'
 import { media } from './media'
@@ -47,11 +48,14 @@ export async function startDemo(): Promise<void> {
     onUnhandledRequest: 'bypass',
     quiet: true,
   })
-  // for the browser tests: a look at the demo's data
-  ;(window as unknown as { __demo: { readonly db: typeof db; media: typeof media } }).__demo = {
+  // for the browser tests: a look at the demo's data, and answers of their own (a backend that
+  // answers badly) laid over the demo's until the page reloads
+  const msw = { use: (...overrides: RequestHandler[]) => worker.use(...overrides), http, HttpResponse }
+  ;(window as unknown as { __demo: { readonly db: typeof db; media: typeof media; msw: typeof msw } }).__demo = {
     get db() {
       return db
     },
     media,
+    msw,
   }
 }
