@@ -70,6 +70,9 @@ export function courseDueCents(course: Pick<Course, 'discount_price' | 'curricul
   return dueCents(course.discount_price, course.curriculum_price)
 }
 
+/** The fields of a comment that its row draws. */
+export const COMMENT_SHAPE = { _id: 'text', avatar: 'text', nickname: 'text', create_time: 'text', comment: 'text' } as const satisfies Shape
+
 /** The fields of a course that its list rows draw (the chapter list only for its length). */
 export const COURSE_ROW_SHAPE = {
   _id: 'text',
