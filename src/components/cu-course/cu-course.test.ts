@@ -26,6 +26,7 @@ describe('course card', () => {
     ['no list price', { discount_price: 5 }, '', null],
     ['an unreadable list price', { curriculum_price: 'abc', discount_price: 0 }, '', null],
     ['a list price of null', { curriculum_price: null, discount_price: 0 }, '', null],
+    ['a list price too large to hold in cents', { curriculum_price: 1e21, discount_price: 0 }, '', null],
   ])('with %s reads its price as "%s", struck through: %s', (_, prices, shown, struck) => {
     const card = mount(CuCourse, { props: { item: { ...course, ...prices } as never } })
     const price = card.find('.cu-course__price')

@@ -1,5 +1,4 @@
-import { readNumber } from '../../static/js/records'
-import { toCents, yuanText } from '../../static/js/money'
+import { isFreePrice, readCents, yuanText } from '../../static/js/money'
 
 /** What a course card shows as its price. */
 export type CoursePrice = { kind: 'free' } | { kind: 'list'; list: string } | { kind: 'sale'; sale: string; list: string }
@@ -7,13 +6,14 @@ export type CoursePrice = { kind: 'free' } | { kind: 'list'; list: string } | { 
 /**
  * The price of a course: the discount price with the list price struck through while both are
  * above 0, the list price alone while only it is, else free. A list price that does not read as
- * a number is unknown (null), never free; a discount that does not read shows the list price.
+ * a number, or is too large to hold exactly, is unknown (null), never free; a discount that does
+ * not read shows the list price.
  */
 export function coursePrice(course: { curriculum_price?: unknown; discount_price?: unknown }): CoursePrice | null {
-  const list = readNumber(course.curriculum_price)
+  const list = readCents(course.curriculum_price)
   if (list === undefined) return null
-  if (!(list > 0)) return { kind: 'free' }
-  const sale = readNumber(course.discount_price)
-  const listText = yuanText(toCents(list))
-  return sale !== undefined && sale > 0 ? { kind: 'sale', sale: yuanText(toCents(sale)), list: listText } : { kind: 'list', list: listText }
+  if (isFreePrice(course.curriculum_price)) return { kind: 'free' }
+  const sale = readCents(course.discount_price)
+  const listText = yuanText(list)
+  return sale !== undefined && sale > 0 ? { kind: 'sale', sale: yuanText(sale), list: listText } : { kind: 'list', list: listText }
 }
