@@ -74,8 +74,10 @@ async function boot(): Promise<void> {
     const router = await import('./platform/router')
     ;(window as unknown as { __velunta: unknown }).__velunta = { store: app.config.globalProperties.$store, router }
   }
-  attachHistory()
-  await openFirst(app.config.globalProperties.$store)
+  const store = app.config.globalProperties.$store
+  // an address typed while the app runs opens as it would at a load
+  attachHistory({ onAddress: () => void openFirst(store) })
+  await openFirst(store)
 }
 
 void boot()

@@ -5,10 +5,14 @@ import { isSavedPath, removeSavedFile, resolveFileUrl, saveFile } from '../platf
 import { nativeStorage } from '../platform/storage'
 import { isWebAddress } from '../platform/device'
 import builtIn from '../static/imgs/splash.svg'
+import { ref } from 'vue'
 
 /** The native item holding the advert picture for the next launch. */
 export const SPLASH_KEY = 'SplashscreenSrc'
 export const SPLASH_MS = 3000
+
+/** The splash advert stands over the first screen; screens that count time wait until it has gone. */
+export const splashShowing = ref(false)
 
 /** The picture to show now: the one kept at the previous launch, else the built-in one. */
 export async function splashPicture(): Promise<string> {

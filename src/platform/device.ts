@@ -72,6 +72,9 @@ export function rpx2px(value: number): number {
   return (value * frameWidth()) / 750
 }
 
+/** What the app says when something cannot be had for want of a network. */
+export const NO_NETWORK_TEXT = '网络不可用，请检查您的网络'
+
 export function getNetworkType(): Promise<{ networkType: NetworkType }> {
   return Promise.resolve({ networkType: injected().networkType() })
 }

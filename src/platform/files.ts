@@ -1,7 +1,7 @@
 import { createStore, del, entries, get, set, type UseStore } from 'idb-keyval'
 import { CLOSE_ICON } from './glyphs'
 import { injected } from './inject'
-import { dismissOnBack } from './ui'
+import { dismissOnBack, layerRoot } from './ui'
 
 interface TempFile {
   blob: Blob
@@ -294,6 +294,7 @@ export async function previewImage(options: { urls: string[]; current?: string |
   }
   const { showImagePreview } = await import('./overlays')
   const viewer = showImagePreview({
+    teleport: layerRoot(),
     images: shown,
     startPosition,
     closeable: true,

@@ -3,7 +3,10 @@ import { flushPromises } from '@vue/test-utils'
 import { loggingScreen, mountHost } from '../test/host'
 import { toastText } from '../test/ui'
 import {
+  ScreenLoadError,
+  configureRouter,
   getCurrentPages,
+  routerConfig,
   navigateBack,
   navigateTo,
   reLaunch,
@@ -129,6 +132,21 @@ describe('router', () => {
     await expect(navigateTo('/pages/nowhere/index')).rejects.toThrow()
     expect(names()).toEqual(['pages/a/index'])
     expect(await toastText()).toBe('页面不存在')
+  })
+
+  it('a screen whose code cannot be loaded says the network is missing and stays where it is', async () => {
+    await setup()
+    await reLaunch('/pages/a/index')
+    const config = routerConfig()
+    configureRouter({
+      ...config,
+      screen: (path) =>
+        path === 'pages/b/index' ? () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : config.screen(path),
+    })
+    await expect(navigateTo('/pages/b/index')).rejects.toThrow(ScreenLoadError)
+    expect(names()).toEqual(['pages/a/index'])
+    expect(location.hash).toBe('#/pages/a/index')
+    expect(await toastText()).toBe('网络不可用，请检查您的网络')
   })
 
   it('mirrors the top route in the address', async () => {

@@ -2,6 +2,7 @@ import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vu
 import type { PageEntry, TabBarSettings, TitleButton, WindowSettings } from './pageTypes'
 import { buildRoute, parseRoute, type Query } from './route'
 import { dismissTopOverlay, showToast } from './ui'
+import { NO_NETWORK_TEXT } from './device'
 
 export { buildRoute, parseRoute }
 export type { Query }
@@ -121,6 +122,8 @@ export function fire(page: PageInstance, name: HookName, arg?: unknown): unknown
 }
 
 class UnknownRouteError extends Error {}
+/** A screen whose code could not be loaded (offline, a chunk that failed); the stack stays as it was. */
+class ScreenLoadError extends Error {}
 
 async function resolve(url: string): Promise<{ entry: PageEntry; query: Query; route: string; component: Component }> {
   const { path, query } = parseRoute(url)
@@ -130,7 +133,13 @@ async function resolve(url: string): Promise<{ entry: PageEntry; query: Query; r
     showToast({ title: '页面不存在', icon: 'none' })
     throw new UnknownRouteError(`no screen for ${url}`)
   }
-  const mod = await loader()
+  let mod: Module
+  try {
+    mod = await loader()
+  } catch (err) {
+    showToast({ title: NO_NETWORK_TEXT, icon: 'none', duration: 2000 })
+    throw new ScreenLoadError(`cannot load the screen of ${url}`, { cause: err })
+  }
   const component = (mod && typeof mod === 'object' && 'default' in mod ? mod.default : mod) as Component
   return { entry, query, route: buildRoute(path, query), component }
 }
@@ -323,19 +332,48 @@ function mirrorLocation(): void {
 
 let historyAttached = false
 
+type Entry = 'base' | 'top'
+const entryOf = (state: unknown): Entry | undefined => {
+  const mark = state && typeof state === 'object' ? (state as { velunta?: unknown }).velunta : undefined
+  return mark === 'base' || mark === 'top' ? mark : undefined
+}
+
+/** The address of the top screen, the one a reload should come back to. */
+function topAddress(): string {
+  const top = currentPage()
+  return top ? location.pathname + location.search + '#' + top.route : location.href
+}
+
+export interface HistoryOptions {
+  /**
+   * An address typed into the browser (or a link to one of the app's routes) that changed only
+   * the part after "#": the page is not loaded again, so the app opens it as a load would.
+   */
+  onAddress?: () => void
+}
+
 /**
  * Lets the browser's back button close the top screen. One extra history entry stands above the
- * app; each back press is taken from it and put back while there are screens to close.
+ * app; each back press is taken from it and put back while there are screens to close. The entry
+ * put back carries the top screen's address, so a reload after a back press lands on that screen.
  */
-export function attachHistory(): void {
+export function attachHistory(options: HistoryOptions = {}): void {
   if (historyAttached || typeof window === 'undefined') return
   historyAttached = true
+  const standAbove = () => history.pushState({ velunta: 'top' }, '', topAddress())
   history.replaceState({ velunta: 'base' }, '', location.href)
   history.pushState({ velunta: 'top' }, '', location.href)
-  window.addEventListener('popstate', () => {
+  window.addEventListener('popstate', (event) => {
+    // not an entry of ours: a new address, not a back press
+    if (!entryOf(event.state)) {
+      history.replaceState({ velunta: 'base' }, '', location.href)
+      history.pushState({ velunta: 'top' }, '', location.href)
+      options.onAddress?.()
+      return
+    }
     // as on a phone, back first closes what stands over the screen
     if (dismissTopOverlay()) {
-      history.pushState({ velunta: 'top' }, '', location.href)
+      standAbove()
       return
     }
     const top = currentPage()
@@ -345,7 +383,7 @@ export function attachHistory(): void {
       history.back() // at the bottom screen: leave the app
       return
     }
-    history.pushState({ velunta: 'top' }, '', location.href)
+    standAbove()
     if (!keeps) void queue(async () => state.stack.length > 1 && closeTop(1))
   })
 }
@@ -361,4 +399,4 @@ export function resetRouter(): void {
   pending.clear()
 }
 
-export { UnknownRouteError }
+export { ScreenLoadError, UnknownRouteError }

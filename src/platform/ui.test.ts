@@ -27,6 +27,18 @@ describe('ui', () => {
     expect(await toastText()).toBe('请先购买课程')
   })
 
+  it('a text toast lets taps through to what lies under it; the loading indicator with a mask does not', async () => {
+    const toast = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].at(-1)!
+    showToast({ title: '短信发送成功', icon: 'none' })
+    await vi.waitFor(() => expect(toast().classList).toContain('kx-toast--through'))
+    showLoading({ title: '下载中', mask: true })
+    await vi.waitFor(() => expect(toast().classList).not.toContain('kx-toast--through'))
+    expect(document.body.classList).toContain('van-toast--unclickable')
+    showToast({ title: '关注成功', icon: 'success' })
+    await vi.waitFor(() => expect(toast().classList).toContain('kx-toast--through'))
+    expect(document.body.classList).not.toContain('van-toast--unclickable')
+  })
+
   it.each([
     ['.van-dialog__confirm', { confirm: true, cancel: false }],
     ['.van-dialog__cancel', { confirm: false, cancel: true }],

@@ -2,6 +2,15 @@ import { createApp, h, ref } from 'vue'
 import { showToast as vantToast, showLoadingToast, closeToast } from 'vant/es/toast'
 import { ERROR_ICON, SUCCESS_ICON } from './glyphs'
 import './vantStyles'
+import './layers.css'
+
+/**
+ * Where the app's own layers (toasts, dialogs, the picture viewer) are drawn: inside the phone
+ * frame, so that on a wide window they stay in it like the screens.
+ */
+export function layerRoot(): HTMLElement | 'body' {
+  return (typeof document !== 'undefined' && document.querySelector<HTMLElement>('#app-frame')) || 'body'
+}
 
 export interface ToastOptions {
   title: string
@@ -23,10 +32,13 @@ export function showToast(options: ToastOptions): void {
     if (showing === 'toast') showing = null
   }
   if (icon === 'loading') {
-    showLoadingToast({ message: title, duration, forbidClick: mask, onClose })
+    showLoadingToast({ message: title, duration, forbidClick: mask, onClose, teleport: layerRoot() })
     return
   }
   vantToast({
+    teleport: layerRoot(),
+    // a text toast only tells: a tap on it reaches what lies under it (the loading one may block)
+    className: 'kx-toast--through',
     message: title,
     type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail',
     icon: icon === 'none' ? undefined : icon === 'success' ? SUCCESS_ICON : ERROR_ICON,
@@ -44,7 +56,7 @@ export function hideToast(): void {
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   showing = 'loading'
-  showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask ?? false })
+  showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask ?? false, teleport: layerRoot() })
 }
 
 /** Hides the loading indicator; a toast that took its place stays. */
@@ -100,6 +112,7 @@ export async function showModal(options: ModalOptions): Promise<{ confirm: boole
       settle(false)
     })
     showDialog({
+      teleport: layerRoot(),
       title: options.title || undefined,
       message: options.content ?? '',
       showCancelButton: options.showCancel ?? true,
@@ -125,7 +138,8 @@ export async function showActionSheet(options: {
   const { ActionSheet } = await import('./overlays')
   return new Promise((resolve) => {
     const host = document.createElement('div')
-    ;(document.querySelector('#app-frame') ?? document.body).appendChild(host)
+    const root = layerRoot()
+    ;(root === 'body' ? document.body : root).appendChild(host)
     const show = ref(true)
     let answered = false
     let removed = false

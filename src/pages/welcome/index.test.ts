@@ -3,6 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { loggingScreen, mountHost } from '../../test/host'
 import { reLaunch } from '../../platform/router'
 import { getStorageSync } from '../../platform/storage'
+import { splashShowing } from '../../app/splash'
 import Welcome from './index.vue'
 
 beforeEach(() => {
@@ -10,6 +11,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
+  splashShowing.value = false
 })
 
 async function openWelcome() {
@@ -33,6 +35,21 @@ describe('welcome pager', () => {
     vi.advanceTimersByTime(3000)
     await flushPromises()
     expect(wrapper.find('.welcome__skip').text()).toBe('4 跳过')
+    expect(getStorageSync('launchFlag')).toBeUndefined()
+  })
+
+  it('starts counting only once the splash advert has gone, so the pages get their seven seconds', async () => {
+    splashShowing.value = true
+    const { wrapper } = await openWelcome()
+    vi.advanceTimersByTime(3300)
+    await flushPromises()
+    expect(wrapper.find('.welcome__skip').exists()).toBe(false)
+    splashShowing.value = false
+    await flushPromises()
+    expect(wrapper.find('.welcome__skip').text()).toBe('7 跳过')
+    vi.advanceTimersByTime(6000)
+    await flushPromises()
+    expect(wrapper.find('.welcome__skip').text()).toBe('1 跳过')
     expect(getStorageSync('launchFlag')).toBeUndefined()
   })
 

@@ -1,7 +1,7 @@
 import { config } from '../../config'
 import { request } from '../../platform/http'
 import { removeStorageSync } from '../../platform/storage'
-import { networkTypeSync } from '../../platform/device'
+import { NO_NETWORK_TEXT, networkTypeSync } from '../../platform/device'
 import { hideLoading, showLoading, showToast } from '../../platform/ui'
 import { reLaunch } from '../../platform/router'
 import { holdLoginCode, loginCode } from './auth'
@@ -44,7 +44,7 @@ export interface Ajax {
 }
 
 export const SESSION_EXPIRED_ROUTE = '/pages/login/index?session_expired=true'
-export const NO_NETWORK_TEXT = '网络不可用，请检查您的网络'
+export { NO_NETWORK_TEXT }
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
