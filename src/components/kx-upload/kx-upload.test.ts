@@ -66,7 +66,7 @@ describe('kx-upload', () => {
     ['the store refuses the file', http.post('*/demo-oss', () => refuse('签名错误')), '文件上传失败'],
     ['the store answers no envelope', http.post('*/demo-oss', () => HttpResponse.text('<Error/>')), '文件上传失败'],
     ['the transfer fails', http.post('*/demo-oss', () => HttpResponse.error()), '上传失败'],
-  ])('keeps the picture, marked failed, when %s', async (_, handler, toast) => {
+  ])('keeps the picture, marked failed with the percentage it reached, when %s', async (_, handler, toast) => {
     server.use(handler)
     const { wrapper, value } = grid()
     await pick(wrapper, picture('a.png'))
@@ -74,7 +74,7 @@ describe('kx-upload', () => {
     expect(await toastText()).toBe(toast)
     expect(value[0].path).toBeUndefined()
     expect(wrapper.vm.finished).toBe(false)
-    expect(wrapper.find('.kx-upload__progress').text()).toBe('上传失败')
+    expect(wrapper.find('.kx-upload__progress--failed').text()).toBe(`${value[0].percent}%`)
   })
 
   const stored = (n: number): UploadedFile => ({ percent: 100, temp_path: `/p${n}.png`, path: `/s/${n}.png`, status: 'done' })

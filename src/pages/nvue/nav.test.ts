@@ -72,14 +72,11 @@ describe('the native search bar', () => {
     expect(heard).not.toHaveBeenCalled()
   })
 
-  it('back switches to the discover tab, and does nothing there', async () => {
+  it('back switches to the discover tab; on a tab, where it would do nothing, there is no back glyph', async () => {
     const { wrapper } = await host()
+    expect(wrapper.find('[data-nav="find_nav"] [aria-label="返回"]').exists()).toBe(false)
     await wrapper.find('[data-nav="tw_nav"] [aria-label="返回"]').trigger('click')
     await flushPromises()
     expect(getCurrentPages().map((p) => p.path)).toEqual(['pages/found/index'])
-    const found = getCurrentPages()[0]
-    await wrapper.find('[data-nav="find_nav"] [aria-label="返回"]').trigger('click')
-    await flushPromises()
-    expect(getCurrentPages()).toEqual([found])
   })
 })

@@ -163,6 +163,25 @@ describe('the four panes', () => {
     expect(screen().text()).toContain('暂无数据')
   })
 
+  it('labels each course record by its kind on a plain outlined chip: audio, video, picture-text', async () => {
+    store.alreadyDownloads.push(courseRecord(), courseRecord({ fileType: 'video' }), courseRecord({ fileType: 'text' }))
+    await openCache()
+    const chips = screen().findAll('.cell-swipe__chip .kx-tag')
+    expect(chips.map((chip) => chip.text())).toEqual(['音频', '视频', '图文'])
+    expect(chips.every((chip) => chip.classes().includes('kx-tag--default') && chip.classes().includes('kx-tag--inverted'))).toBe(true)
+  })
+
+  it('a download that finishes on the running pane takes the user to the finished one', async () => {
+    server.use(http.get(`${MEDIA}/done.mp3`, () => new HttpResponse(new Uint8Array([0x49, 0x44, 0x33, 4, 0, 0, 0, 0]), { headers: { 'content-type': 'audio/mpeg' } })))
+    store.setAudio({ courseId: 'c-1', courseTitle: '高效沟通', chapterTitle: '第1讲', courseType: 'audio', currentIndex: 0, courses: [{ ...chapter(1), path: `${MEDIA}/done.mp3` }] })
+    await downloadCourseChapter(store)
+    await flushPromises()
+    await vi.waitFor(() => expect(store.alreadyDownloads).toHaveLength(1))
+    await flushPromises()
+    expect(screen().find('.kx-segmented__item--active').text()).toBe('已完成')
+    expect(rowTexts()[0]).toContain('高效沟通 第1讲')
+  })
+
   it.each([
     ['?current=1', '缓存中', '视频 高效沟通 - 第3讲'],
     ['?current=1&currentNew=1', '缓存中', '成绩单'],
