@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mock/node'
 import { inject } from '../../platform/inject'
-import { getSavedFileInfo } from '../../platform/files'
+import { getSavedFileInfo, getSavedFileList } from '../../platform/files'
 import { currentPage, reLaunch } from '../../platform/router'
 import type { NetworkType } from '../../platform/inject'
 import { loggingScreen, mountHost } from '../../test/host'
@@ -13,6 +13,7 @@ import {
   downloadCourseChapter,
   downloadCoursewareFile,
   downloadVideoChapter,
+  isExpectedFile,
   removeRecord,
   removeTask,
   savedSource,
@@ -92,7 +93,9 @@ beforeEach(async () => {
       await held.get(name)?.answer
       if (name.startsWith('missing')) return new HttpResponse(null, { status: 404 })
       if (name.startsWith('broken')) return HttpResponse.error()
-      return HttpResponse.arrayBuffer(new Uint8Array(BYTES).fill(1).buffer, { headers: { 'content-type': 'audio/mpeg' } })
+      if (name.startsWith('page')) return HttpResponse.html('<!DOCTYPE html><html><body>请登录 Wi-Fi</body></html>')
+      const type = name.endsWith('.pdf') ? 'application/pdf' : name.endsWith('.mp4') ? 'video/mp4' : 'audio/mpeg'
+      return HttpResponse.arrayBuffer(new Uint8Array(BYTES).fill(1).buffer, { headers: { 'content-type': type } })
     }),
   )
   await mountHost({
@@ -234,6 +237,49 @@ describe('starting a download', () => {
 
     await downloadCoursewareFile(store, { ...fileRow(), path: `${MEDIA}/${name}.pdf` })
     await vi.waitFor(async () => expect(await toastText()).toBe('下载失败'))
+  })
+
+  it('an answer that is a web page instead of the file fails, and leaves neither a record nor a saved file', async () => {
+    const saved = (await getSavedFileList()).length
+    player({ courses: [{ ...chapter(1), path: `${MEDIA}/page-1.mp3` }], currentIndex: 0 })
+    await downloadCourseChapter(store)
+    await vi.waitFor(async () => expect(await toastText()).toBe('缓存失败'))
+    expect([store.downloadTasks, store.alreadyDownloads]).toEqual([[], []])
+
+    await downloadCoursewareFile(store, { ...fileRow(), path: `${MEDIA}/page.pdf` })
+    await vi.waitFor(async () => expect(await toastText()).toBe('下载失败'))
+    expect([store.downloadTasksKj, store.alreadyDownloadsKj]).toEqual([[], []])
+    expect(await getSavedFileList()).toHaveLength(saved)
+  })
+
+  it.each([
+    ['the audio screen', () => downloadCourseChapter(store)],
+    ['the video screen', () => downloadVideoChapter(store)],
+  ])('a picture-text chapter, which has no media file, is not downloaded from %s', async (_, start) => {
+    player({ courseType: 'text', courses: [{ ...chapter(1), path: '' }, { ...chapter(2), path: '' }], src: '' })
+    await start()
+    expect(await toastText()).toBe('该章节没有可缓存的音视频')
+    expect([store.downloadTasks, requests, currentPage()?.path]).toEqual([[], [], 'pages/audio/index'])
+  })
+})
+
+describe('the answer of a download', () => {
+  const mp3 = new Uint8Array([0x49, 0x44, 0x33, 0x04, 0, 0, 0, 0, 0, 0x21])
+  it.each<[string, Blob, 'audio' | 'video' | 'pdf' | 'office' | 'picture', boolean]>([
+    ['a good MP3', new Blob([mp3], { type: 'audio/mpeg' }), 'audio', true],
+    ['an MP3 sent without a type', new Blob([mp3]), 'audio', true],
+    ['an MP3 sent as bytes of any kind', new Blob([mp3], { type: 'application/octet-stream' }), 'audio', true],
+    ['an HTML page', new Blob(['<!DOCTYPE html><html><head><title>登录</title></head></html>'], { type: 'text/html; charset=utf-8' }), 'audio', false],
+    ['an HTML page sent as bytes', new Blob(['\uFEFF\n  <html><body>404</body></html>'], { type: 'application/octet-stream' }), 'video', false],
+    ['an error in JSON', new Blob(['{"ok":false,"message":"无权限"}'], { type: 'application/json' }), 'pdf', false],
+    ['zero bytes', new Blob([], { type: 'audio/mpeg' }), 'audio', false],
+    ['a picture for an audio chapter', new Blob([mp3], { type: 'image/png' }), 'audio', false],
+    ['a video for a video chapter', new Blob([mp3], { type: 'video/mp4' }), 'video', true],
+    ['a Word document', new Blob([mp3], { type: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document' }), 'office', true],
+    ['a PDF', new Blob(['%PDF-1.4'], { type: 'application/pdf' }), 'pdf', true],
+    ['an SVG picture', new Blob(['<?xml version="1.0"?><svg xmlns="http://www.w3.org/2000/svg"/>'], { type: 'image/svg+xml' }), 'picture', true],
+  ])('%s: %s', async (_, blob, expected, good) => {
+    expect(await isExpectedFile(blob, expected)).toBe(good)
   })
 })
 

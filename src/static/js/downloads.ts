@@ -1,10 +1,11 @@
 import { reactive, toRaw } from 'vue'
 import { getNetworkType } from '../../platform/device'
-import { getSavedFileInfo, releaseTempFile, removeSavedFile, saveFile } from '../../platform/files'
+import { getSavedFileInfo, readFileBlob, releaseTempFile, removeSavedFile, saveFile } from '../../platform/files'
 import { downloadFile, type DownloadProgress, type DownloadTask } from '../../platform/http'
 import { buildRoute, navigateTo } from '../../platform/router'
 import { showModal, showToast } from '../../platform/ui'
 import { NO_NETWORK_TEXT } from './ajax'
+import { fileKind } from './fileKind'
 import type {
   CourseDownload,
   CourseDownloadTask,
@@ -42,7 +43,47 @@ const CACHE_ROUTE = '/pages/offline_cache/index'
 interface Job {
   list: AnyDownloadTask[]
   failText: string
+  /** the kind of file the answer must be */
+  expected: ExpectedFile
   record: (url: string, size: number) => void
+}
+
+/** The kinds of file a download can bring. */
+export type ExpectedFile = 'audio' | 'video' | 'pdf' | 'office' | 'picture'
+
+// a server that does not say what it sends; the file itself may still be the one asked for
+const UNTYPED = /^(|application\/octet-stream|binary\/octet-stream)$/
+const TYPES: Record<ExpectedFile, RegExp> = {
+  audio: /^audio\//,
+  video: /^(video\/|application\/mp4$)/,
+  pdf: /^application\/(x-)?pdf$/,
+  office: /^application\/(msword|vnd\.|zip$|x-zip)/,
+  picture: /^image\//,
+}
+// the start of a web page: a sign-in page of a public network, an error page, the app's own page
+const WEB_PAGE = /^\s*<(!doctype\s+html|html|head|body|title|script)\b/i
+
+/** The kind of file of a course's chapters (audio or video), or undefined for a course that has none. */
+export function chapterFile(courseType: string | undefined): ExpectedFile | undefined {
+  return courseType === 'audio' || courseType === 'video' ? courseType : undefined
+}
+
+/** The kind of file of a courseware file, by its suffix. */
+export function coursewareFile(suffix: string): ExpectedFile {
+  const kind = fileKind(suffix)
+  return kind === 'pdf' || kind === 'picture' ? kind : 'office'
+}
+
+/**
+ * Whether a download's answer is the file asked for: an empty body, a web page or an answer of
+ * another type (an error in JSON, a picture for a chapter) is not, whatever its status.
+ */
+export async function isExpectedFile(blob: Blob, expected: ExpectedFile): Promise<boolean> {
+  if (blob.size === 0) return false
+  const type = blob.type.split(';')[0].trim().toLowerCase()
+  if (!UNTYPED.test(type) && !TYPES[expected].test(type)) return false
+  const head = await blob.slice(0, 512).text()
+  return !WEB_PAGE.test(head.replace(/^\uFEFF/, ''))
 }
 
 const jobs = new WeakMap<object, Job>()
@@ -98,6 +139,7 @@ function run(task: AnyDownloadTask): void {
       if (current()) removeFrom(job.list, live)
       try {
         if (statusCode !== 200 || deleted.has(toRaw(live))) return failed()
+        if (!(await isExpectedFile(await readFileBlob(tempFilePath), job.expected))) return failed()
         const url = await saveFile(tempFilePath)
         const info = await getSavedFileInfo(url)
         if (!info) return failed()
@@ -119,6 +161,20 @@ function start<T extends AnyDownloadTask>(task: T, job: Job, add: (task: T) => v
 }
 
 /**
+ * The media file of a chapter, or undefined (told to the user) for one that has none: a
+ * picture-text chapter is its text, which the screens show from the course itself.
+ */
+function mediaOf(courseType: string | undefined, address: string): ExpectedFile | undefined {
+  const expected = chapterFile(courseType)
+  if (expected && address) return expected
+  toast(NO_MEDIA_TEXT)
+  return undefined
+}
+
+/** Said when a chapter without a media file of its own is to be downloaded. */
+export const NO_MEDIA_TEXT = '该章节没有可缓存的音视频'
+
+/**
  * The audio screen's download of the chapter now in the player: refused with "已下载" when a
  * finished record has the chapter, asks before a transfer off Wi-Fi, then opens the offline cache.
  */
@@ -130,6 +186,8 @@ export async function downloadCourseChapter(store: Store): Promise<void> {
     toast('已下载')
     return
   }
+  const expected = mediaOf(audio.courseType, chapter.path)
+  if (!expected) return
   if (!(await goesOnOverNetwork())) return
   const fileType = audio.courseType ?? ''
   const task: CourseDownloadTask = {
@@ -145,6 +203,7 @@ export async function downloadCourseChapter(store: Store): Promise<void> {
     {
       list: store.downloadTasks,
       failText: '缓存失败',
+      expected,
       record: (url, size) =>
         store.addAlreadyDownloads({
           titleImg: audio.titleImg,
@@ -168,6 +227,8 @@ export async function downloadCourseChapter(store: Store): Promise<void> {
 /** The video screen's download of the player's source, without questions; its record has no cover. */
 export async function downloadVideoChapter(store: Store): Promise<void> {
   const audio = copy(toRaw(store.audio))
+  const expected = mediaOf(audio.courseType, audio.src)
+  if (!expected) return
   const fileType = audio.courseType ?? ''
   const task: CourseDownloadTask = {
     audio,
@@ -182,6 +243,7 @@ export async function downloadVideoChapter(store: Store): Promise<void> {
     {
       list: store.downloadTasks,
       failText: '缓存失败',
+      expected,
       record: (url, size) =>
         store.addAlreadyDownloads({
           curriculum_name: audio.courseTitle,
@@ -228,7 +290,11 @@ export async function downloadCoursewareFile(store: Store, request: CoursewareFi
     coureware_id: courseware._id,
     teacher_name: courseware.teacher_name,
   }
-  start(task, { list: store.downloadTasksKj, failText: '下载失败', record: coursewareRecord(store, task) }, store.addDownloadTaskKj)
+  start(
+    task,
+    { list: store.downloadTasksKj, failText: '下载失败', expected: coursewareFile(suffix), record: coursewareRecord(store, task) },
+    store.addDownloadTaskKj,
+  )
   toast('开始缓存...')
   openCache({ current: 1, currentNew: 1 })
 }
