@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { loggingScreen, mountHost } from '../../test/host'
-import { currentPage, reLaunch } from '../../platform/router'
+import { currentPage, navigateTo, reLaunch } from '../../platform/router'
 import { inject } from '../../platform/inject'
 import { setStorageSync } from '../../platform/storage'
 import { startPlayer } from '../../app/launch'
@@ -99,5 +99,15 @@ describe('mini player', () => {
     expect(store.audio.currentTime).toBe(stopped ? trial : position)
     expect(store.audio.audioCurrent).toBe(stopped ? trial : 0)
     expect(await toastText()).toBe(stopped ? '试听结束' : '加载中...')
+  })
+
+  it('stops a trial out of sight too, but says so only on the screen in sight', async () => {
+    setStorageSync('paid', false)
+    await play()
+    await navigateTo('/pages/audio/index')
+    store.audio.currentTime = 61
+    await flushPromises()
+    expect([element.paused, store.audio.currentTime]).toEqual([true, 60])
+    expect(await toastText()).toBe('加载中...')
   })
 })

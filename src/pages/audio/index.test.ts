@@ -168,7 +168,7 @@ describe('audio player screen', () => {
     expect(wrapper.findAll('.audio-screen__chapter')[1].find('.kx-icon-lock').exists()).toBe(true)
   })
 
-  it('shows the trial-end dialog once per release; play and a release beyond stay at the limit', async () => {
+  it('shows the trial-end dialog once per release, and again at a tap on play; play and a release beyond stay at the limit', async () => {
     const { wrapper, store, element } = await openAudio([chapter(1, 'audition', 60)])
     const count = { n: 0 }
     element.advance(61)
@@ -180,21 +180,23 @@ describe('audio player screen', () => {
     expect([count.n, store.audio.currentTime]).toEqual([1, 60])
 
     await wrapper.find('[data-control="toggle"]').trigger('click')
+    await trialDialogs(count)
+    expect([count.n, store.audio.currentTime, store.audio.paused]).toEqual([2, 60, true])
     await release(wrapper, 90)
     await trialDialogs(count)
-    expect([count.n, store.audio.currentTime, store.audio.paused, element.currentTime]).toEqual([1, 60, true, 60])
+    expect([count.n, store.audio.currentTime, store.audio.paused, element.currentTime]).toEqual([2, 60, true, 60])
 
     await release(wrapper, 30)
     expect([store.audio.currentTime, store.audio.paused, element.currentTime]).toEqual([30, false, 30])
     element.advance(31)
     await trialDialogs(count)
-    expect([count.n, store.audio.currentTime, store.audio.paused]).toEqual([2, 60, true])
+    expect([count.n, store.audio.currentTime, store.audio.paused]).toEqual([3, 60, true])
 
     await release(wrapper, 30)
     element.pause()
     await release(wrapper, 90)
     await trialDialogs(count)
-    expect([count.n, store.audio.currentTime, store.audio.paused]).toEqual([3, 60, true])
+    expect([count.n, store.audio.currentTime, store.audio.paused]).toEqual([4, 60, true])
   })
 
   it('a drag moves only the slider; the release seeks and plays, also from a pause', async () => {
