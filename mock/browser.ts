@@ -8,9 +8,21 @@ const KEY = 'velunta-demo-data'
 // bumped when the seed changes shape, so an old snapshot is not taken back
 const VERSION = 4
 
+/**
+ * `?demo=reset` starts from the seed once: it leaves the address, so that the next reload keeps
+ * what was done in between.
+ */
+function takeReset(): boolean {
+  const url = new URL(location.href)
+  if (url.searchParams.get('demo') !== 'reset') return false
+  url.searchParams.delete('demo')
+  history.replaceState(history.state, '', url.pathname + url.search + url.hash)
+  return true
+}
+
 function load(): void {
   try {
-    if (new URLSearchParams(location.search).get('demo') === 'reset') {
+    if (takeReset()) {
       localStorage.removeItem(KEY)
       return
     }

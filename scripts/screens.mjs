@@ -21,6 +21,18 @@ const base = `http://127.0.0.1:${server.address().port}/`
 const table = readFileSync('src/pages.ts', 'utf8')
 const routes = [...table.matchAll(/path: '(pages\/[^']+)'/g)].map((m) => m[1]).filter((p, i, all) => all.indexOf(p) === i)
 const only = process.argv[2]
+// a route whose screen is still to come would show the start screen under its name: skipped
+const hasScreen = (route) => existsSync(`src/${route}.vue`)
+const skipped = routes.filter((route) => !hasScreen(route))
+
+// without a CJK font every Chinese text in the pictures is a row of empty boxes
+let cjk = ''
+try {
+  cjk = execSync('fc-list :lang=zh family', { shell: '/bin/sh', stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim()
+} catch {
+  // no fontconfig: the font cannot be checked
+}
+if (!cjk) console.warn('warning: no CJK font is installed (Debian: apt-get install fonts-noto-cjk); Chinese text will show as empty boxes')
 
 // screens that need a record to draw: a demo one
 const queries = {
@@ -63,6 +75,7 @@ await setup.close()
 let count = 0
 for (const route of routes) {
   if (only && !route.includes(only)) continue
+  if (!hasScreen(route)) continue
   const page = await context.newPage()
   await page.goto(`${base}#/${route}${queries[route] ?? ''}`)
   await page.locator('#app-frame .page').first().waitFor({ timeout: 10000 }).catch(() => undefined)
@@ -75,4 +88,4 @@ for (const route of routes) {
 }
 await browser.close()
 server.close()
-console.log(`${count} screens written to screens/`)
+console.log(`${count} screens written to screens/; ${skipped.length} routes without a screen yet skipped`)

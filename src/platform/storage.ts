@@ -78,3 +78,37 @@ export const nativeStorage = {
     backend()?.removeItem(NATIVE + key)
   },
 }
+
+function sessionBackend(): Storage | undefined {
+  try {
+    return globalThis.sessionStorage
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * The session's storage: kept across reloads of the same tab (also when a phone browser has
+ * discarded it in the background), gone with the tab. JSON values, read as absent when unreadable.
+ */
+export const sessionStore = {
+  get<T = unknown>(key: string): T | undefined {
+    const raw = sessionBackend()?.getItem(APP + key)
+    if (raw == null) return undefined
+    try {
+      return JSON.parse(raw) as T
+    } catch {
+      return undefined
+    }
+  },
+  set(key: string, value: unknown): void {
+    try {
+      sessionBackend()?.setItem(APP + key, JSON.stringify(value))
+    } catch (err) {
+      console.error(`[storage] cannot keep "${key}" for the session`, err)
+    }
+  },
+  remove(key: string): void {
+    sessionBackend()?.removeItem(APP + key)
+  },
+}

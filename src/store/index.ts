@@ -136,6 +136,14 @@ export const useStore = defineStore('app', {
         duration: chapter.duration || 0,
       })
     },
+    /** Plays the chapter in the store; a player left silent by a reload is given its source first. */
+    playCurrent() {
+      const player = this.audioContext
+      if (!player) return
+      const { src, chapterTitle, titleImg } = this.audio
+      if (!player.src && src) this.setBackgroundAudioSrc({ src, title: chapterTitle, coverImgUrl: titleImg })
+      else void player.play()
+    },
     changePlayMethod() {
       this.currentPlayMethod = (this.currentPlayMethod + 1) % this.playMethods.length
     },

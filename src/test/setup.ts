@@ -23,5 +23,6 @@ afterEach(() => {
   for (const el of document.querySelectorAll('body > .van-toast')) el.remove()
   localStorage.clear()
   holdLoginCode(undefined)
+  sessionStorage.clear()
 })
 afterAll(() => server.close())
