@@ -42,7 +42,7 @@ export function useBrowser() {
   })
 
   /** Opens the app at a route (the app's own start when absent) and waits for the frame. */
-  async function open(route = '', { touch = false } = {}): Promise<Page> {
+  async function open(route = '', { touch = false, query = '' } = {}): Promise<Page> {
     await state.context?.close()
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: touch })
     const page = await context.newPage()
@@ -56,7 +56,7 @@ export function useBrowser() {
       await page.screenshot({ path: `reports/e2e/${name}.png`, animations: 'disabled' }).catch(() => undefined)
       if (errors.length) console.error(`page errors in "${task.name}":\n${errors.join('\n')}`)
     })
-    await page.goto(inject('baseUrl') + (route ? `#${route}` : ''))
+    await page.goto(inject('baseUrl') + query + (route ? `#${route}` : ''))
     await page.locator('#app-frame .page').first().waitFor()
     return page
   }

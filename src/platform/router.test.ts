@@ -1,4 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '../../mock/node'
+import { inject } from './inject'
 import { flushPromises } from '@vue/test-utils'
 import { loggingScreen, mountHost } from '../test/host'
 import { toastText } from '../test/ui'
@@ -147,6 +150,21 @@ describe('router', () => {
     expect(names()).toEqual(['pages/a/index'])
     expect(location.hash).toBe('#/pages/a/index')
     expect(await toastText()).toBe('网络不可用，请检查您的网络')
+  })
+
+  it('a screen that failed to load once is fetched again by a fresh load of the page, at that screen', async () => {
+    server.use(http.head('*/', () => new HttpResponse(null, { status: 200 })))
+    const reload = vi.fn()
+    inject({ reload })
+    await setup()
+    await reLaunch('/pages/a/index')
+    const config = routerConfig()
+    configureRouter({ ...config, screen: (path) => (path === 'pages/b/index' ? () => Promise.reject(new TypeError('offline')) : config.screen(path)) })
+    await expect(navigateTo('/pages/b/index?x=1')).rejects.toThrow(ScreenLoadError)
+    expect(reload).not.toHaveBeenCalled()
+    await expect(navigateTo('/pages/b/index?x=1')).rejects.toThrow(ScreenLoadError)
+    expect(reload).toHaveBeenCalledTimes(1)
+    expect(location.hash).toBe('#/pages/b/index?x=1')
   })
 
   it('mirrors the top route in the address', async () => {

@@ -2,7 +2,8 @@ import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vu
 import type { PageEntry, TabBarSettings, TitleButton, WindowSettings } from './pageTypes'
 import { buildRoute, parseRoute, type Query } from './route'
 import { dismissTopOverlay, showToast } from './ui'
-import { NO_NETWORK_TEXT } from './device'
+import { NO_NETWORK_TEXT, networkTypeSync } from './device'
+import { injected } from './inject'
 
 export { buildRoute, parseRoute }
 export type { Query }
@@ -121,6 +122,21 @@ export function fire(page: PageInstance, name: HookName, arg?: unknown): unknown
   return results
 }
 
+// screens whose code failed to load at least once in this page's life
+const failedScreens = new Set<string>()
+// the page is loading again at an address of its choosing: the address stays as it is
+let reloading = false
+
+/** The app's own address answers: the network is back, not only said to be. */
+async function reachable(): Promise<boolean> {
+  if (networkTypeSync() === 'none' || typeof location === 'undefined') return false
+  try {
+    return (await fetch(location.pathname, { method: 'HEAD', cache: 'no-store' })).ok
+  } catch {
+    return false
+  }
+}
+
 class UnknownRouteError extends Error {}
 /** A screen whose code could not be loaded (offline, a chunk that failed); the stack stays as it was. */
 class ScreenLoadError extends Error {}
@@ -136,7 +152,16 @@ async function resolve(url: string): Promise<{ entry: PageEntry; query: Query; r
   let mod: Module
   try {
     mod = await loader()
+    failedScreens.delete(path)
   } catch (err) {
+    if (failedScreens.has(path) && (await reachable())) {
+      // the browser keeps a screen's code that failed to load as failed for the page's life: only
+      // a fresh load of the page fetches it again, and it opens at the screen asked for
+      history.replaceState(history.state, '', location.pathname + location.search + '#' + buildRoute(path, query))
+      reloading = true
+      injected().reload()
+    }
+    failedScreens.add(path)
     showToast({ title: NO_NETWORK_TEXT, icon: 'none', duration: 2000 })
     throw new ScreenLoadError(`cannot load the screen of ${url}`, { cause: err })
   }
@@ -325,7 +350,7 @@ export function routeInLocation(): string | undefined {
 
 function mirrorLocation(): void {
   const top = currentPage()
-  if (!top || typeof history === 'undefined') return
+  if (!top || reloading || typeof history === 'undefined') return
   const hash = '#' + top.route
   if (location.hash !== hash) history.replaceState(history.state, '', hash)
 }
@@ -397,6 +422,8 @@ export function resetRouter(): void {
   state.tabBarHidden = false
   chain = Promise.resolve()
   pending.clear()
+  failedScreens.clear()
+  reloading = false
 }
 
 export { ScreenLoadError, UnknownRouteError }
