@@ -21,7 +21,7 @@ describe('the course catalogue', () => {
     const tabs = () => catalogue.locator('.tab-strip__name').allTextContents()
     const titles = (list: string) => catalogue.locator(`[data-list="${list}"] .kx-media-cell__title`).allTextContents()
     await expect.poll(() => tabs()).toEqual(['推荐', '互联网', '金融', '设计', '教育'])
-    await expect.poll(() => titles('hot')).toEqual(['大学生职业规划公开课', '职场沟通 30 讲', 'Excel 数据分析入门'])
+    await expect.poll(() => titles('hot')).toEqual(['大学生职业规划公开课', '职场沟通 4 讲', 'Excel 数据分析入门'])
 
     await catalogue.getByRole('button', { name: '选择感兴趣的分类' }).click()
     const sheet = catalogue.locator('.interest-sheet.show')

@@ -24,7 +24,7 @@ describe('opening a course and playing a chapter', () => {
 
     await page.evaluate((id) => (window as unknown as Window).__velunta.router.navigateTo(`/pages/course_detail/index?_id=${id}`), COURSE)
     const detail = screen(page, 'pages/course_detail/index')
-    await detail.locator('.course-detail__name', { hasText: '职场沟通 30 讲' }).waitFor()
+    await detail.locator('.course-detail__name', { hasText: '职场沟通 4 讲' }).waitFor()
     await expect.poll(() => detail.locator('.course-detail__bar').textContent()).toMatch(/特价：¥19\.9元/)
 
     await showChapters(detail)

@@ -42,9 +42,10 @@ describe('downloading a chapter and playing it offline', () => {
 
     const cache = page.locator(`.page[data-route="${CACHE}"]`)
     await cache.waitFor({ state: 'visible' })
-    await expect.poll(() => cache.locator('.kx-segmented__item--active').textContent()).toBe('缓存中')
+    expect(await page.evaluate(() => location.hash)).toBe(`#/${CACHE}?current=1`)
     await page.locator('.van-toast', { hasText: '缓存成功' }).waitFor({ state: 'visible', timeout: 20_000 })
-    await cache.locator('.kx-segmented__item', { hasText: '已完成' }).click()
+    // once finished, the download is shown where it now is, not on an empty running pane
+    await expect.poll(() => cache.locator('.kx-segmented__item--active').textContent()).toBe('已完成')
     const row = cache.locator('[data-row]', { hasText: '倾听：先听清，再回应' })
     await expect.poll(() => row.textContent()).toContain('音频')
 

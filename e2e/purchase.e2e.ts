@@ -11,9 +11,9 @@ const screen = (page: Page, route: string) => page.locator(`.page[data-route="${
 const audio = (page: Page) => page.evaluate(() => ({ ...(window as unknown as Window).__velunta.store.audio }))
 
 async function openCourse(page: Page) {
-  await screen(page, 'pages/found/index').getByText('职场沟通 30 讲').first().click()
+  await screen(page, 'pages/found/index').getByText('职场沟通 4 讲').first().click()
   const detail = screen(page, 'pages/course_detail/index')
-  await detail.locator('.course-detail__name', { hasText: '职场沟通 30 讲' }).waitFor()
+  await detail.locator('.course-detail__name', { hasText: '职场沟通 4 讲' }).waitFor()
   await showChapters(detail)
   return detail
 }

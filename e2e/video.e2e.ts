@@ -40,7 +40,7 @@ describe('the video and picture-text screen', () => {
     expect(await screen.locator('.video-screen__card--current').textContent()).toContain('认识数据透视表')
     expect(await video.evaluate((element) => (element as HTMLVideoElement).paused)).toBe(false)
 
-    // the trial chapter shares the clip: it starts again from the beginning
+    // the trial chapter, a clip of its own, starts from its beginning
     await expect.poll(() => playedSeconds(video), { timeout: 10_000 }).toBeGreaterThan(2)
     const before = await playedSeconds(video)
     await screen.locator('[data-chapter]', { hasText: '做一张好看的图表' }).click()

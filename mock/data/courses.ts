@@ -1,4 +1,4 @@
-import { media } from '../media'
+import { media, mediaFile, mediaUrl } from '../media'
 import { DEMO_STUDENT_ID, DEMO_TEACHER_ID } from './users'
 
 export interface DemoChapter {
@@ -61,16 +61,17 @@ export const COURSE_FREE = '65a000000000000000000005'
 const transcript = (text: string) => `<p>${text}</p><p><strong>练习：</strong>把今天学到的方法用在一次真实的对话里，并记下对方的反应。</p>`
 const trialNote = '<p>试听内容已结束。购买课程后可阅读完整文稿。</p>'
 
-function chapter(id: string, name: string, path: string, status: DemoChapter['status'], duration: number, text: string, trial = 0): DemoChapter {
+/** A chapter whose media is the demo file `file` ("" for a picture-text chapter); its length is the file's. */
+function chapter(id: string, name: string, file: string, status: DemoChapter['status'], text: string, trial = 0): DemoChapter {
   return {
     chapter_id: id,
     name,
-    path,
+    path: file ? mediaUrl(file) : '',
     content: transcript(text),
     status,
     audition: [0, trial],
     audition_explain: trialNote,
-    duration,
+    duration: file ? (mediaFile(file).seconds ?? 0) : 0,
   }
 }
 
@@ -79,15 +80,15 @@ export function seedCourses(): DemoCourse[] {
   return [
     {
       _id: COURSE_TALK,
-      curriculum_name: '职场沟通 30 讲',
+      curriculum_name: '职场沟通 4 讲',
       curriculum_pic: media.coverTalk,
       curriculum_explain: '倾听、表达、反馈与化解冲突，一套能马上用起来的沟通方法',
       easy_explain:
-        '<p>沟通是职场里使用最频繁的能力。这门音频课用 30 个常见场景，带你练习倾听、表达、反馈和化解冲突。</p><ul><li>每讲 10 分钟，通勤路上就能听完</li><li>每讲附一个小练习</li><li>文稿可随时回看</li></ul>',
+        '<p>沟通是职场里使用最频繁的能力。这门音频课用 4 讲，带你练习倾听、表达、反馈和化解冲突。</p><ul><li>每讲不到一分钟，通勤路上就能听完</li><li>每讲附一个小练习</li><li>文稿可随时回看</li></ul>',
       content_extend: '<p>配套讲义和思维导图见下方附件。</p>',
       curriculum_enclosure: [
-        { name: '课程讲义', path: media.handout, suffix: 'pdf' },
-        { name: '沟通四步法思维导图', path: media.mindmap, suffix: 'jpg' },
+        { name: '课程讲义', path: mediaUrl('talk-handout.pdf'), suffix: 'pdf' },
+        { name: '沟通四步法思维导图', path: mediaUrl('talk-map.jpg'), suffix: 'jpg' },
       ],
       curriculum_type: 'audio',
       curriculum_price: 99,
@@ -99,10 +100,10 @@ export function seedCourses(): DemoCourse[] {
       views: 1820,
       recommend: true,
       curriculum_path: [
-        chapter('ch-talk-1', '倾听：先听清，再回应', media.talk1, 'free', 25, '沟通的第一步不是说，而是听。听清对方的需求，再用自己的话复述一遍。'),
-        chapter('ch-talk-2', '表达：结论先行', media.talk2, 'audition', 22, '表达要先说结论，再讲理由，最后给出例子。', 8),
-        chapter('ch-talk-3', '反馈：对事不对人', media.talk3, 'charge', 31, '好的反馈具体、及时、对事不对人。'),
-        chapter('ch-talk-4', '冲突：回到共同目标', media.talk4, 'charge', 29, '遇到分歧时，先找共同的目标，再用事实和数据说话。'),
+        chapter('ch-talk-1', '倾听：先听清，再回应', 'talk-1.mp3', 'free', '沟通的第一步不是说，而是听。听清对方的需求，再用自己的话复述一遍。'),
+        chapter('ch-talk-2', '表达：结论先行', 'talk-2.mp3', 'audition', '表达要先说结论，再讲理由，最后给出例子。', 8),
+        chapter('ch-talk-3', '反馈：对事不对人', 'talk-3.mp3', 'charge', '好的反馈具体、及时、对事不对人。'),
+        chapter('ch-talk-4', '冲突：回到共同目标', 'talk-4.mp3', 'charge', '遇到分歧时，先找共同的目标，再用事实和数据说话。'),
       ],
     },
     {
@@ -122,8 +123,8 @@ export function seedCourses(): DemoCourse[] {
       views: 960,
       recommend: true,
       curriculum_path: [
-        chapter('ch-resume-1', '简历的第一屏', media.resume1, 'audition', 25, '把最相关的经历放在最前面，每一条经历都用动词开头。', 10),
-        chapter('ch-resume-2', '面试前的三个故事', media.resume2, 'charge', 21, '准备三个能体现你能力的小故事。'),
+        chapter('ch-resume-1', '简历的第一屏', 'resume-1.mp3', 'audition', '把最相关的经历放在最前面，每一条经历都用动词开头。', 10),
+        chapter('ch-resume-2', '面试前的三个故事', 'resume-2.mp3', 'charge', '准备三个能体现你能力的小故事。'),
       ],
     },
     {
@@ -143,9 +144,9 @@ export function seedCourses(): DemoCourse[] {
       views: 1430,
       recommend: false,
       curriculum_path: [
-        chapter('ch-video-1', '认识数据透视表', media.clip, 'free', 8, '数据透视表能在几秒钟里把明细汇总成报表。'),
-        chapter('ch-video-2', '做一张好看的图表', media.clip, 'audition', 8, '选对图表类型，比调颜色更重要。'),
-        chapter('ch-video-3', 'VLOOKUP 与 XLOOKUP', media.clip, 'charge', 8, '查找函数是报表自动化的基础。'),
+        chapter('ch-video-1', '认识数据透视表', 'excel-1.mp4', 'free', '数据透视表能在几秒钟里把明细汇总成报表。'),
+        chapter('ch-video-2', '做一张好看的图表', 'excel-2.mp4', 'audition', '选对图表类型，比调颜色更重要。'),
+        chapter('ch-video-3', 'VLOOKUP 与 XLOOKUP', 'excel-3.mp4', 'charge', '查找函数是报表自动化的基础。'),
       ],
     },
     {
@@ -165,9 +166,9 @@ export function seedCourses(): DemoCourse[] {
       views: 720,
       recommend: true,
       curriculum_path: [
-        { ...chapter('ch-read-1', '产品经理的一天', '', 'free', 0, ''), content: '<h3>产品经理的一天</h3><p>早上看数据，上午开需求评审，下午和设计、开发对细节，晚上复盘。</p><p><img src="' + media.mindmap + '" alt="示意图"></p>' },
-        { ...chapter('ch-read-2', '写一份清楚的需求文档', '', 'audition', 0, ''), content: '<h3>需求文档</h3><p>背景、目标、范围、流程、验收标准，五个部分缺一不可。</p>' },
-        { ...chapter('ch-read-3', '上线与复盘', '', 'charge', 0, ''), content: '<h3>上线与复盘</h3><p>上线不是终点，复盘才能让下一次更好。</p>' },
+        { ...chapter('ch-read-1', '产品经理的一天', '', 'free', ''), content: '<h3>产品经理的一天</h3><p>早上看数据，上午开需求评审，下午和设计、开发对细节，晚上复盘。</p><p><img src="' + mediaUrl('pm-day.jpg') + '" alt="产品经理的一天"></p>' },
+        { ...chapter('ch-read-2', '写一份清楚的需求文档', '', 'audition', ''), content: '<h3>需求文档</h3><p>背景、目标、范围、流程、验收标准，五个部分缺一不可。</p>' },
+        { ...chapter('ch-read-3', '上线与复盘', '', 'charge', ''), content: '<h3>上线与复盘</h3><p>上线不是终点，复盘才能让下一次更好。</p>' },
       ],
     },
     {
@@ -187,24 +188,25 @@ export function seedCourses(): DemoCourse[] {
       views: 2890,
       recommend: false,
       curriculum_path: [
-        chapter('ch-free-1', '认识自己', media.talk1, 'free', 25, '用三个问题认识自己：擅长什么、喜欢什么、看重什么。'),
-        chapter('ch-free-2', '了解行业', media.talk2, 'free', 22, '每个行业都有自己的节奏和门槛。'),
+        chapter('ch-free-1', '认识自己', 'free-1.mp3', 'free', '用三个问题认识自己：擅长什么、喜欢什么、看重什么。'),
+        chapter('ch-free-2', '了解行业', 'free-2.mp3', 'free', '每个行业都有自己的节奏和门槛。'),
       ],
     },
     ...moreCourses(),
   ]
 }
 
-/** Further audio courses, so the catalogue's lists run to several pages. */
+/** Further audio courses, so the catalogue's lists run to several pages; each its own cover and chapters. */
 function moreCourses(): DemoCourse[] {
-  const rows: [string, string, string, string[], number, number, string][] = [
-    ['数据思维：用数字说话', '指标、对比与图表，让每一个结论都有数据撑腰', media.coverVideo, ['cls-internet', 'cls-finance'], 39, 610, '2026-12-18 09:00:00'],
-    ['高效时间管理', '四象限、番茄钟和每周复盘，把时间花在要紧的事上', media.coverFree, ['cls-internet', 'cls-education'], 19.9, 540, '2026-12-12 20:00:00'],
-    ['设计思维入门', '从用户的一天出发，画出问题、想法和第一张原型', media.coverRead, ['cls-design', 'cls-internet'], 29, 480, '2026-11-26 10:30:00'],
-    ['新媒体写作与运营', '选题、标题、排版与数据复盘，写出有人读的文章', media.coverTalk, ['cls-media', 'cls-internet'], 49, 430, '2026-11-09 15:00:00'],
-    ['劳动合同那些事', '试用期、加班、离职与社保，入职前要懂的法律常识', media.coverResume, ['cls-law', 'cls-internet'], 0, 350, '2026-10-15 11:00:00'],
+  // title, summary, cover, categories, price, views, date, the stem of its files, its two chapters (name, text)
+  const rows: [string, string, string, string[], number, number, string, string, [string, string][]][] = [
+    ['数据思维：用数字说话', '指标、对比与图表，让每一个结论都有数据撑腰', media.coverData, ['cls-internet', 'cls-finance'], 39, 610, '2026-12-18 09:00:00', 'data', [['先问对问题', '数据分析的第一步不是打开表格，而是想清楚：要回答的问题是什么，谁会用这个结论，他们会据此做什么决定。'], ['用对比看出变化', '一个数字本身没有意义，和上周比、和目标比、和同行比，才能看出好坏。每个结论都配一组对比。']]],
+    ['高效时间管理', '四象限、番茄钟和每周复盘，把时间花在要紧的事上', media.coverTime, ['cls-internet', 'cls-education'], 19.9, 540, '2026-12-12 20:00:00', 'time', [['四象限：分清轻重缓急', '把要做的事分成重要紧急、重要不紧急、紧急不重要、不重要不紧急四类。多花时间在重要不紧急的事上，紧急的事才会变少。'], ['番茄钟与每周复盘', '专注二十五分钟，休息五分钟，四个番茄钟后长休息一次。每周日花十分钟，看看时间都花在了哪里。']]],
+    ['设计思维入门', '从用户的一天出发，画出问题、想法和第一张原型', media.coverDesign, ['cls-design', 'cls-internet'], 29, 480, '2026-11-26 10:30:00', 'design', [['从用户的一天出发', '跟着一位用户走完他的一天，记下他在哪里停下、在哪里皱眉。这些停顿，就是设计要解决的问题。'], ['画出第一张原型', '不用等想法完美，用纸和笔画出来，拿给三个人试一试。原型越早被推翻，代价越小。']]],
+    ['新媒体写作与运营', '选题、标题、排版与数据复盘，写出有人读的文章', media.coverWriting, ['cls-media', 'cls-internet'], 49, 430, '2026-11-09 15:00:00', 'writing', [['选题与标题', '好的选题来自读者的真实问题。标题要说清楚读完能得到什么，少用空话，多用具体的数字和场景。'], ['排版与数据复盘', '段落要短，重点要加粗，每屏都有一个小标题。发布后看打开率、读完率和转发数，找出下一篇可以改进的地方。']]],
+    ['劳动合同那些事', '试用期、加班、离职与社保，入职前要懂的法律常识', media.coverLaw, ['cls-law', 'cls-internet'], 0, 350, '2026-10-15 11:00:00', 'law', [['试用期与工资', '劳动合同期限一年以上不满三年的，试用期不得超过两个月；试用期工资不得低于本单位相同岗位最低档工资的百分之八十。'], ['加班、离职与社保', '加班要有记录，离职要提前三十日书面通知，社保从入职当月开始缴纳。遇到争议，先保留证据，再申请劳动仲裁。']]],
   ]
-  return rows.map(([curriculum_name, curriculum_explain, curriculum_pic, sort_ids, price, views, time], i) => {
+  return rows.map(([curriculum_name, curriculum_explain, curriculum_pic, sort_ids, price, views, time, stem, [first, second]], i) => {
     const n = String(i + 6).padStart(2, '0')
     return {
       _id: `65a0000000000000000000${n}`,
@@ -223,8 +225,8 @@ function moreCourses(): DemoCourse[] {
       views,
       recommend: true,
       curriculum_path: [
-        chapter(`ch-${n}-1`, '开篇：为什么要学', media.talk1, 'free', 25, curriculum_explain + '。'),
-        chapter(`ch-${n}-2`, '方法与练习', media.resume2, price ? 'charge' : 'free', 21, '每一讲都配一个马上能做的小练习。'),
+        chapter(`ch-${n}-1`, first[0], `${stem}-1.mp3`, 'free', first[1]),
+        chapter(`ch-${n}-2`, second[0], `${stem}-2.mp3`, price ? 'charge' : 'free', second[1]),
       ],
     }
   })

@@ -1,4 +1,4 @@
-import { media } from '../media'
+import { media, mediaFile, mediaUrl } from '../media'
 import teacherAvatar from '../../src/static/imgs/avatar_teacher.svg'
 import { DEMO_STUDENT_ID, DEMO_TEACHER_ID } from './users'
 
@@ -66,14 +66,13 @@ export const KW_INTERVIEW = '66b000000000000000000003'
 export const KW_WRITING = '66b000000000000000000004'
 export const KW_SPEECH = '66b000000000000000000005'
 
-// sizes of the demo files in mock/media, as a file list reports them
-const HANDOUT_BYTES = 1178
-const MINDMAP_BYTES = 9344
-const TEMPLATE_BYTES = 1146
-
-const handout = (name: string): DemoCoursewareFile => ({ name, path: media.handout, suffix: 'pdf', size: HANDOUT_BYTES })
-const mindmap = (name: string): DemoCoursewareFile => ({ name, path: media.mindmap, suffix: 'jpg', size: MINDMAP_BYTES })
-const template = (name: string): DemoCoursewareFile => ({ name, path: media.template, suffix: 'docx', size: TEMPLATE_BYTES })
+/** A file of a courseware, shown under `name`, that is the demo file `demo`, with its real size. */
+const file = (name: string, demo: string): DemoCoursewareFile => ({
+  name,
+  path: mediaUrl(demo),
+  suffix: name.slice(name.lastIndexOf('.') + 1),
+  size: mediaFile(demo).bytes,
+})
 
 export function seedTeachers(): DemoTeacher[] {
   return [
@@ -107,7 +106,7 @@ export function seedCoursewares(): DemoCourseware[] {
       type: '讲义',
       desc: '零基础的 Python 入门讲义：变量、条件、循环、函数和文件读写，每节附一道小练习。\n配一张知识点思维导图，方便复习时快速回顾。',
       view_num: 2310,
-      files: [handout('Python 入门讲义.pdf'), mindmap('知识点思维导图.jpg')],
+      files: [file('Python 入门讲义.pdf', 'python-handout.pdf'), file('知识点思维导图.jpg', 'python-map.jpg')],
       ...chen,
       courseware_price: 0,
       discount_price: 0,
@@ -121,7 +120,7 @@ export function seedCoursewares(): DemoCourseware[] {
       type: '课件',
       desc: '一学期的数据结构课件：线性表、栈与队列、树、图、排序与查找。\n附历年期末试题和参考答案，适合期末复习与考研打基础。',
       view_num: 1675,
-      files: [handout('数据结构课件.pdf'), mindmap('排序算法对比图.jpg'), template('课后习题.docx')],
+      files: [file('数据结构课件.pdf', 'algorithm-handout.pdf'), file('排序算法对比图.jpg', 'sorting.jpg'), file('课后习题.docx', 'exercises.docx')],
       ...chen,
       courseware_price: 39,
       discount_price: 19.9,
@@ -135,7 +134,7 @@ export function seedCoursewares(): DemoCourseware[] {
       type: '真题',
       desc: '整理了 60 道互联网公司常见的技术面试题，每题给出思路、参考答案和追问方向。',
       view_num: 980,
-      files: [handout('面试真题精讲.pdf'), mindmap('面试准备清单.jpg')],
+      files: [file('面试真题精讲.pdf', 'interview-handout.pdf'), file('面试准备清单.jpg', 'interview-list.jpg')],
       ...chen,
       courseware_price: 29.9,
       discount_price: 0,
@@ -149,7 +148,7 @@ export function seedCoursewares(): DemoCourseware[] {
       type: '模板',
       desc: '通知、请示、报告、函、纪要五类常用公文的范文与可直接套用的模板，附写作要点。',
       view_num: 642,
-      files: [template('通知范文模板.docx'), handout('公文写作要点.pdf')],
+      files: [file('通知范文模板.docx', 'notice-template.docx'), file('公文写作要点.pdf', 'writing-handout.pdf')],
       ...zhou,
       courseware_price: 9.9,
       discount_price: 0,
@@ -163,7 +162,7 @@ export function seedCoursewares(): DemoCourseware[] {
       type: '讲义',
       desc: '从开场、结构到收尾，十个练习带你完成一次三分钟的即兴演讲。',
       view_num: 1204,
-      files: [handout('演讲训练手册.pdf'), mindmap('演讲结构图.jpg')],
+      files: [file('演讲训练手册.pdf', 'speech-handout.pdf'), file('演讲结构图.jpg', 'speech-map.jpg')],
       ...zhou,
       courseware_price: 59,
       discount_price: 29,
@@ -179,12 +178,12 @@ export function seedCoursewares(): DemoCourseware[] {
 /** Further coursewares of the second teacher, so the library's lists run to several pages. */
 function moreCoursewares(teacher: Pick<DemoCourseware, 'teacher_id' | 'teacher_name' | 'avatar'>): DemoCourseware[] {
   const rows: [string, string, DemoCoursewareFile[], number, number, string, string[]][] = [
-    ['英语四级高频词汇表', '按词频排好的四级核心词汇，每个词配例句。', [handout('四级高频词汇.pdf')], 860, 0, 'kwc-language', ['英语', '四级']],
-    ['考研政治知识框架图', '一张图串起考研政治的全部考点。', [mindmap('政治知识框架.jpg'), handout('考点说明.pdf')], 1530, 12.9, 'kwc-exam', ['考研', '政治']],
-    ['求职信与自我介绍模板', '三种岗位的求职信范文和一分钟自我介绍的写法。', [template('求职信模板.docx')], 720, 6.9, 'kwc-career', ['求职', '模板']],
-    ['读书报告写作指南', '从选书、摘录到成文，附两篇优秀读书报告。', [handout('读书报告指南.pdf'), template('读书报告模板.docx')], 390, 0, 'kwc-writing', ['写作', '读书']],
-    ['海报设计配色手册', '二十组好用的配色和它们适合的场合。', [mindmap('配色示例.jpg')], 1120, 15, 'kwc-design', ['设计', '配色']],
-    ['教师资格证笔试真题', '近三年笔试真题与逐题解析。', [handout('教资真题.pdf')], 940, 25, 'kwc-exam', ['教资', '真题', '考试']],
+    ['英语四级高频词汇表', '按词频排好的四级核心词汇，每个词配例句。', [file('四级高频词汇.pdf', 'cet4-words.pdf')], 860, 0, 'kwc-language', ['英语', '四级']],
+    ['考研政治知识框架图', '一张图串起考研政治的全部考点。', [file('政治知识框架.jpg', 'politics-map.jpg'), file('考点说明.pdf', 'politics-notes.pdf')], 1530, 12.9, 'kwc-exam', ['考研', '政治']],
+    ['求职信与自我介绍模板', '三种岗位的求职信范文和一分钟自我介绍的写法。', [file('求职信模板.docx', 'cover-letter.docx')], 720, 6.9, 'kwc-career', ['求职', '模板']],
+    ['读书报告写作指南', '从选书、摘录到成文，附两篇优秀读书报告。', [file('读书报告指南.pdf', 'reading-guide.pdf'), file('读书报告模板.docx', 'report-template.docx')], 390, 0, 'kwc-writing', ['写作', '读书']],
+    ['海报设计配色手册', '二十组好用的配色和它们适合的场合。', [file('配色示例.jpg', 'colours.jpg')], 1120, 15, 'kwc-design', ['设计', '配色']],
+    ['教师资格证笔试真题', '近三年笔试真题与逐题解析。', [file('教资真题.pdf', 'teacher-exam.pdf')], 940, 25, 'kwc-exam', ['教资', '真题', '考试']],
   ]
   return rows.map(([title, desc, files, view_num, price, classify_id, tags], i) => ({
     _id: `66b0000000000000000000${String(i + 6).padStart(2, '0')}`,

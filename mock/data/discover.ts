@@ -66,11 +66,12 @@ export const NAVS = [
 
 export function seedBanners(): DemoBanner[] {
   return [
-    { page: 'index', picture_path: media.bannerCamp, url: media.bannerCamp },
-    { page: 'index', picture_path: media.bannerLive, url: media.bannerLive },
-    { page: 'index', picture_path: media.bannerResume, url: media.bannerResume },
-    { page: 'work', picture_path: media.bannerResume, url: media.bannerResume },
-    { page: 'work', picture_path: media.bannerCamp, url: media.bannerCamp },
+    // each opens the page its button names
+    { page: 'index', picture_path: media.bannerCamp, url: media.camp },
+    { page: 'index', picture_path: media.bannerLive, url: media.live },
+    { page: 'index', picture_path: media.bannerResume, url: media.resumeClinic },
+    { page: 'work', picture_path: media.bannerResume, url: media.resumeClinic },
+    { page: 'work', picture_path: media.bannerCamp, url: media.camp },
   ]
 }
 
@@ -183,7 +184,7 @@ export function seedArticles(): DemoArticle[] {
       {
         type: 'zx',
         title: 'Velunta 新年学习季：精品课程会员 8 折',
-        title_img: media.bannerCamp,
+        title_img: media.newsNewyear,
         outline: '活动时间 12 月 28 日至 1 月 10 日。',
         editor: 'Velunta 运营',
         create_time: '2026-12-27 09:00:00',

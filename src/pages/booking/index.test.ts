@@ -81,7 +81,7 @@ describe('course order', () => {
     await ready()
     expect(wrapper.find('.booking__picture').attributes('src')).toBe(db.courses[0].curriculum_pic)
     expect(wrapper.findAll('.cu-form-group .title').map((t) => t.text())).toEqual(['课程名称', '课程价格（元）', '可用余额（元）'])
-    expect([row('name').text(), row('price').text(), row('balance').text()]).toEqual(['职场沟通 30 讲', '19.9', start.toFixed(2)])
+    expect([row('name').text(), row('price').text(), row('balance').text()]).toEqual(['职场沟通 4 讲', '19.9', start.toFixed(2)])
     expect(bar().text()).toBe('确认支付')
 
     vi.useFakeTimers({ toFake: ['setTimeout'] })
@@ -196,7 +196,7 @@ describe('course order', () => {
       }),
     )
     const { bar, row, ready } = await openOrder({ id: COURSE_TALK })
-    await vi.waitFor(() => expect(row('name').text()).toBe('职场沟通 30 讲'))
+    await vi.waitFor(() => expect(row('name').text()).toBe('职场沟通 4 讲'))
     expect(row('balance').text()).toBe('0')
     expect(bar().attributes('disabled')).toBeDefined()
     await bar().trigger('click')

@@ -357,7 +357,7 @@ describe('sharing', () => {
     expect(sheet.props('value')).toBe(false)
     await screen().find('[data-action="share"]').trigger('click')
     const link = shareCourseLink + COURSE_TALK
-    const fields = { href: link, title: '职场沟通 30 讲', summary: course(COURSE_TALK).curriculum_explain }
+    const fields = { href: link, title: '职场沟通 4 讲', summary: course(COURSE_TALK).curriculum_explain }
     expect(sheet.props()).toMatchObject({ value: true, link, shareOptions: { weixin: fields, pengyouquan: fields } })
     await sheet.find('.kx-share__cancel .cu-item').trigger('click')
     expect(sheet.props('value')).toBe(false)

@@ -64,8 +64,8 @@ describe('course catalogue', () => {
     expect(screen().findAll('[data-list="recommend"] .kx-media-cell__title--empty')).toHaveLength(2)
     await settle()
     expect(tabs()).toEqual(['推荐', '互联网', '金融', '设计', '教育'])
-    expect(titles('hot')).toEqual(['大学生职业规划公开课', '职场沟通 30 讲', 'Excel 数据分析入门'])
-    expect(titles('recommend')).toEqual(['职场沟通 30 讲', '简历与面试实战课', '产品经理入门手册'])
+    expect(titles('hot')).toEqual(['大学生职业规划公开课', '职场沟通 4 讲', 'Excel 数据分析入门'])
+    expect(titles('recommend')).toEqual(['职场沟通 4 讲', '简历与面试实战课', '产品经理入门手册'])
     expect(bodies('/api/curriculum/typeQuery')).toEqual([
       { path: '/api/curriculum/typeQuery', pageNo: 1, pageSize: 3, type: 'hot', keywords: '' },
     ])
@@ -154,7 +154,7 @@ describe('course catalogue', () => {
       ['推荐', '互联网', '金融', '教育', '医疗'],
       '推荐',
       { path: '/api/curriculum/recommend', pageNo: 1 },
-      ['recommend', ['职场沟通 30 讲', '简历与面试实战课', '产品经理入门手册']],
+      ['recommend', ['职场沟通 4 讲', '简历与面试实战课', '产品经理入门手册']],
     ],
   ] as const)('after a save the row is rebuilt: %s', async (_, chosen, row, current, asks, [list, shown]) => {
     const { screen, tabs, currentTab, tapTab, settle, titles } = await openCatalogue()

@@ -104,7 +104,7 @@ describe('discover tab', () => {
     expect(tab().findAll('.found__navs .kx-grid__title').map((t) => t.text())).toEqual(['精品课', '课件库', '任务', '求职', '问答', '资讯'])
     expect(tab().findAll('[data-section="courses"] .kx-media-cell__title').map((t) => t.text())).toEqual([
       '大学生职业规划公开课',
-      '职场沟通 30 讲',
+      '职场沟通 4 讲',
       'Excel 数据分析入门',
     ])
     expect(tab().findAll('.found__badge').map((b) => b.text())).toEqual(['2集', '4集', '3集'])
