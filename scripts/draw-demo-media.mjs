@@ -148,9 +148,9 @@ function pictureHtml({ title, colour, cards, swatches }) {
     : swatches
         .map(([head, colours]) => `<div class="card"><b>${esc(head)}</b><div class="sw">${colours.map((c) => `<i style="background:${c}"></i>`).join('')}</div></div>`)
         .join('')
-  return `<html><head><style>body{margin:0;width:960px;height:640px;font-family:${FONT};background:#fff;box-sizing:border-box;padding:48px 56px}
-h1{margin:0 0 36px;font-size:48px;color:${colour}}.grid{display:grid;grid-template-columns:1fr 1fr;gap:28px}
-.card{border:3px solid ${colour}33;border-radius:20px;padding:26px 30px;min-height:150px;box-sizing:border-box;display:flex;flex-direction:column;gap:14px}
+  return `<html><head><style>body{margin:0;width:960px;height:640px;font-family:${FONT};background:#fff;box-sizing:border-box;padding:0 56px}
+h1{margin:0 -56px 32px;padding:40px 56px;font-size:50px;color:#fff;background:${colour}}.grid{display:grid;grid-template-columns:1fr 1fr;gap:24px}
+.card{border:3px solid ${colour}33;border-radius:20px;padding:20px 30px;min-height:140px;box-sizing:border-box;display:flex;flex-direction:column;gap:14px}
 b{font-size:36px;color:#333}span{font-size:27px;color:#666}.sw{display:flex;gap:12px}.sw i{width:64px;height:40px;border-radius:8px;border:1px solid #ddd}</style></head>
 <body><h1>${esc(title)}</h1><div class="grid">${boxes}</div></body></html>`
 }
