@@ -144,4 +144,21 @@ describe('the browser\'s own life', () => {
     await found.getByText('课件库').click()
     await screen(page, 'pages/courseware/index').waitFor({ state: 'visible' })
   })
+
+  it('on a wide window the splash and a question over a screen stay in the phone frame', async () => {
+    const page = await browser.open('', { viewport: { width: 1280, height: 800 } })
+    const frame = (await page.locator('#app-frame').boundingBox())!
+    expect(frame.width).toBe(480)
+    const inFrame = async (selector: string) => {
+      const box = (await page.locator(selector).first().boundingBox())!
+      return box.x >= frame.x && box.x + box.width <= frame.x + frame.width
+    }
+    expect(await inFrame('.splash')).toBe(true)
+    await signInAs(page, STUDENT, `/pages/course_detail/index?_id=${AUDIO_COURSE}`)
+    const detail = screen(page, 'pages/course_detail/index')
+    await showChapters(detail)
+    await detail.locator('.course-detail__chapter', { hasText: '反馈：对事不对人' }).locator('.course-detail__lines').click()
+    await page.locator('.van-dialog', { hasText: '购买，解锁课程' }).waitFor({ state: 'visible' })
+    expect(await inFrame('.van-overlay')).toBe(true)
+  })
 })

@@ -42,9 +42,9 @@ export function useBrowser() {
   })
 
   /** Opens the app at a route (the app's own start when absent) and waits for the frame. */
-  async function open(route = '', { touch = false, query = '' } = {}): Promise<Page> {
+  async function open(route = '', { touch = false, query = '', viewport = { width: 390, height: 844 } } = {}): Promise<Page> {
     await state.context?.close()
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: touch })
+    const context = await browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch: touch })
     const page = await context.newPage()
     const errors: string[] = []
     page.on('pageerror', (err) => errors.push(err.message))
