@@ -167,6 +167,11 @@ const handouts = [
   { name: 'politics-notes.pdf', title: '考研政治 · 考点说明', parts: [['怎么用这张框架图', ['先看四个模块的主线，再把每章的考点挂到主线上。']], ['复习节奏', ['九月前过一遍基础，十月刷选择题，十一月背分析题。']], ['常见失分点', ['概念混淆：把“物质”和“物质形态”混为一谈。']]] },
   { name: 'reading-guide.pdf', title: '读书报告写作指南', parts: [['选书', ['选一本你读得下去、也有话可说的书。']], ['摘录', ['边读边记：原文、页码、你的想法，三栏分开。']], ['成文', ['开头交代书和作者，中间写两三个观点，结尾写它改变了你什么。']]] },
   { name: 'teacher-exam.pdf', title: '教师资格证笔试真题', parts: [['单项选择题', ['1. 教育的本质属性是（ ）  A. 培养人的社会活动  B. 传递知识  C. 发展智力  D. 促进经济', '答案：A']], ['材料分析题', ['阅读一位新教师的课堂片段，分析其教学行为的优点与不足。']], ['解析', ['材料题先点出理论，再结合材料，最后给出建议。']]] },
+  { name: 'resume-writing.pdf', title: '简历写作讲义', parts: [['版式', ['一页为宜，字号统一，留白比花哨更重要。']], ['措辞', ['每条经历用动词开头：“负责”不如“策划并完成”。', '写出结果：“报名人数提高 20%”。']], ['修改前后', ['前：参加学生会工作。', '后：组织 3 场校园招聘宣讲，到场 600 人次。']]] },
+  { name: 'career-plan.pdf', title: '职业规划讲义', parts: [['第一张表：兴趣', ['列出你做起来忘记时间的十件事。']], ['第二张表：能力', ['写下别人常来找你帮忙的事。']], ['第三张表：机会', ['查三个目标岗位的招聘要求，圈出你已经具备的。']], ['我的第一份规划', ['一年内：完成一段实习；三年内：成为团队里能独立负责项目的人。']]] },
+  { name: 'calculus-review.pdf', title: '高等数学期末复习讲义', parts: [['极限', ['例：lim(x→0) sin x / x = 1', '例：lim(x→∞) (1 + 1/x)^x = e']], ['导数', ['例：(x² · sin x)′ = 2x · sin x + x² · cos x']], ['积分', ['例：∫ x · eˣ dx = (x − 1) eˣ + C（分部积分）']], ['级数', ['例：∑ 1/n² 收敛，∑ 1/n 发散。']]] },
+  { name: 'news-writing.pdf', title: '新闻写作讲义', parts: [['消息', ['倒金字塔：最重要的事实写在第一句。']], ['通讯', ['用细节和人物讲清一件事的来龙去脉。']], ['评论', ['先亮观点，再摆论据，最后回应反方。']], ['常见错误', ['导语太长、引语没有出处、数字没有来源。']]] },
+  { name: 'speaking.pdf', title: '英语口语练习讲义', parts: [['场景 1：自我介绍', ['Hi, I am Xiaoman, a third-year student majoring in statistics.', '朗读要点：重音落在专业和年级上。']], ['场景 2：问路', ['Excuse me, how can I get to the library?']], ['场景 3：面试开场', ['Thank you for having me. I am excited about this role because…']]] },
 ]
 
 const handoutHtml = ({ title, parts }) => `<html><head><style>body{font-family:${FONT};color:#333;padding:24px 8px}h1{font-size:26px;color:#1E9C87;border-bottom:2px solid #3AC8AE;padding-bottom:12px}h2{font-size:18px;margin:26px 0 8px}p{margin:6px 0;font-size:14px;line-height:1.7}footer{margin-top:40px;font-size:11px;color:#999}</style></head>

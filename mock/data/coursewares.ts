@@ -203,20 +203,21 @@ function moreCoursewares(teacher: Pick<DemoCourseware, 'teacher_id' | 'teacher_n
 
 /** A series of handouts of the second teacher, so a search for them runs past one page. */
 function handoutSeries(teacher: Pick<DemoCourseware, 'teacher_id' | 'teacher_name' | 'avatar'>): DemoCourseware[] {
-  const rows: [string, string, number, number, string, string[], string][] = [
-    ['简历写作讲义', '从版式到措辞，逐段讲清一份应届生简历的写法，附修改前后的对照。', 360, 0, 'kwc-career', ['简历写作', '求职', '应届生'], '2026-08-26 10:00:00'],
-    ['职业规划讲义', '用三张表理清兴趣、能力和机会，写出自己的第一份职业规划。', 320, 9.9, 'kwc-career', ['职业规划', '大学生'], '2026-08-19 10:00:00'],
-    ['高等数学期末复习讲义', '极限、导数、积分与级数的重点题型，每类配两道例题。', 300, 0, 'kwc-exam', ['期末复习', '高等数学', '考试'], '2026-08-12 10:00:00'],
-    ['新闻写作讲义', '消息、通讯与评论的结构和常见错误，附十篇习作点评。', 280, 5, 'kwc-writing', ['新闻写作', '写作'], '2026-08-05 10:00:00'],
-    ['英语口语练习讲义', '二十个校园和职场场景的对话练习，每段配朗读要点。', 260, 0, 'kwc-language', ['英语口语', '英语'], '2026-07-29 10:00:00'],
+  // title, summary, views, price, category, tags, date, its handout
+  const rows: [string, string, number, number, string, string[], string, string][] = [
+    ['简历写作讲义', '从版式到措辞，逐段讲清一份应届生简历的写法，附修改前后的对照。', 360, 0, 'kwc-career', ['简历写作', '求职', '应届生'], '2026-08-26 10:00:00', 'resume-writing.pdf'],
+    ['职业规划讲义', '用三张表理清兴趣、能力和机会，写出自己的第一份职业规划。', 320, 9.9, 'kwc-career', ['职业规划', '大学生'], '2026-08-19 10:00:00', 'career-plan.pdf'],
+    ['高等数学期末复习讲义', '极限、导数、积分与级数的重点题型，每类配两道例题。', 300, 0, 'kwc-exam', ['期末复习', '高等数学', '考试'], '2026-08-12 10:00:00', 'calculus-review.pdf'],
+    ['新闻写作讲义', '消息、通讯与评论的结构和常见错误，附十篇习作点评。', 280, 5, 'kwc-writing', ['新闻写作', '写作'], '2026-08-05 10:00:00', 'news-writing.pdf'],
+    ['英语口语练习讲义', '二十个校园和职场场景的对话练习，每段配朗读要点。', 260, 0, 'kwc-language', ['英语口语', '英语'], '2026-07-29 10:00:00', 'speaking.pdf'],
   ]
-  return rows.map(([title, desc, view_num, price, classify_id, tags, create_time], i) => ({
+  return rows.map(([title, desc, view_num, price, classify_id, tags, create_time, demo], i) => ({
     _id: `66b0000000000000000000${String(i + 12).padStart(2, '0')}`,
     title,
     type: '讲义',
     desc,
     view_num,
-    files: [handout(`${title}.pdf`)],
+    files: [file(`${title}.pdf`, demo)],
     ...teacher,
     courseware_price: price,
     discount_price: 0,
