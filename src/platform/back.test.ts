@@ -2,10 +2,10 @@ import { describe, expect, it, vi } from 'vitest'
 import { loggingScreen, mountHost } from '../test/host'
 import { attachHistory, getCurrentPages, navigateTo, reLaunch } from './router'
 import { showActionSheet, showModal } from './ui'
+import { pressBack } from '../test/ui'
 
 const names = () => getCurrentPages().map((p) => p.path)
-// a back press lands on the entry the app keeps under its top one
-const back = () => window.dispatchEvent(new PopStateEvent('popstate', { state: { velunta: 'base' } }))
+const back = pressBack
 const onAddress = vi.fn()
 attachHistory({ onAddress })
 

@@ -23,3 +23,8 @@ export async function waitWithoutTimers(check: () => unknown | Promise<unknown>,
     }
   }
 }
+
+/** The browser's back button: the entry the app keeps under its top one comes back. */
+export function pressBack(): void {
+  window.dispatchEvent(new PopStateEvent('popstate', { state: { velunta: 'base' } }))
+}

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { delay, http, HttpResponse } from 'msw'
 import { attachHistory, getCurrentPages } from '../../platform/router'
 import { isLoadingShown } from '../../platform/ui'
-import { toastText } from '../../test/ui'
+import { pressBack, toastText } from '../../test/ui'
 import { server } from '../../../mock/node'
 import { QUESTION_FIRST, questionId } from '../../../mock/data/discover'
 import { recordRequests } from '../curriculum/testkit'
@@ -144,7 +144,7 @@ describe('question thread', () => {
       expect(document.activeElement).not.toBe(field().element)
       await vi.advanceTimersByTimeAsync(100)
       expect(document.activeElement).toBe(field().element)
-      window.dispatchEvent(new PopStateEvent('popstate'))
+      pressBack()
       await flushPromises()
       expect([popupOpen(), getCurrentPages().length]).toEqual([false, 2])
     } finally {

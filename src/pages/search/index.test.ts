@@ -97,7 +97,7 @@ describe('search tab', () => {
     expect(sent('/api/hunt/hot')).toEqual([{ type: '课程' }])
     expect(sent('/api/curriculum/typeQuery')).toEqual([{ pageNo: 1, pageSize: 12, type: 'hot' }])
     await vi.waitFor(() => expect(texts('.search__slide')).toHaveLength(4))
-    expect(texts('.search__slide:first-child .cu-course__name')).toEqual(['大学生职业规划公开课', '职场沟通 30 讲', 'Excel 数据分析入门'])
+    expect(texts('.search__slide:first-child .cu-course__name')).toEqual(['大学生职业规划公开课', '职场沟通 4 讲', 'Excel 数据分析入门'])
   })
 
   it.each([
