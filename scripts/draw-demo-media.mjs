@@ -4,7 +4,7 @@
 // documents (DOCX, written here). Then lists every demo file with its size (and the length of
 // the audio and video files, by ffprobe when it is there) in mock/media/files.json.
 // Run: node scripts/draw-demo-media.mjs   (needs chromium on PATH or CHROMIUM_PATH and a CJK
-// font, Debian: apt-get install chromium fonts-noto-cjk)
+// font, Debian: apt-get install chromium fonts-noto-cjk); with --list it only lists the files.
 import { chromium } from 'playwright-core'
 import { execSync } from 'node:child_process'
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs'
@@ -246,36 +246,41 @@ function zip(entries) {
 }
 
 // ---------------------------------------------------------------- the run
-for (const cover of covers) writeFileSync(file(`${cover.name}.svg`), coverSvg(cover))
-for (const banner of banners) {
-  writeFileSync(file(`${banner.name}.svg`), bannerSvg(banner))
-  writeFileSync(file(banner.page.name), pageHtml(banner.page, banner.from))
-}
-for (const picture of newsPictures) writeFileSync(file(`${picture.name}.svg`), newsSvg(picture))
-for (const document of documents) {
-  writeFileSync(
-    file(document.name),
-    zip([
-      ['[Content_Types].xml', CONTENT_TYPES],
-      ['_rels/.rels', RELS],
-      ['word/document.xml', documentXml(document)],
-    ]),
-  )
-}
+const onlyList = process.argv.includes('--list')
+if (!onlyList) await draw()
 
-const executablePath =
-  process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
-const browser = await chromium.launch({ executablePath })
-const page = await browser.newPage({ viewport: { width: 960, height: 640 } })
-for (const picture of pictures) {
-  await page.setContent(pictureHtml(picture))
-  await page.screenshot({ path: file(picture.name).pathname, type: 'jpeg', quality: 72 })
+async function draw() {
+  for (const cover of covers) writeFileSync(file(`${cover.name}.svg`), coverSvg(cover))
+  for (const banner of banners) {
+    writeFileSync(file(`${banner.name}.svg`), bannerSvg(banner))
+    writeFileSync(file(banner.page.name), pageHtml(banner.page, banner.from))
+  }
+  for (const picture of newsPictures) writeFileSync(file(`${picture.name}.svg`), newsSvg(picture))
+  for (const document of documents) {
+    writeFileSync(
+      file(document.name),
+      zip([
+        ['[Content_Types].xml', CONTENT_TYPES],
+        ['_rels/.rels', RELS],
+        ['word/document.xml', documentXml(document)],
+      ]),
+    )
+  }
+
+  const executablePath =
+    process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
+  const browser = await chromium.launch({ executablePath })
+  const page = await browser.newPage({ viewport: { width: 960, height: 640 } })
+  for (const picture of pictures) {
+    await page.setContent(pictureHtml(picture))
+    await page.screenshot({ path: file(picture.name).pathname, type: 'jpeg', quality: 72 })
+  }
+  for (const handout of handouts) {
+    await page.setContent(handoutHtml(handout))
+    await page.pdf({ path: file(handout.name).pathname, format: 'A4', margin: { top: '18mm', bottom: '18mm', left: '16mm', right: '16mm' } })
+  }
+  await browser.close()
 }
-for (const handout of handouts) {
-  await page.setContent(handoutHtml(handout))
-  await page.pdf({ path: file(handout.name).pathname, format: 'A4', margin: { top: '18mm', bottom: '18mm', left: '16mm', right: '16mm' } })
-}
-await browser.close()
 
 // the list of the demo's files, with what the data needs of them
 const listPath = file('files.json')
