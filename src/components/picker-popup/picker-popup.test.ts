@@ -2,10 +2,11 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { mountHost } from '../../test/host'
+import { pressBack } from '../../test/ui'
 import { attachHistory, getCurrentPages, navigateTo, reLaunch } from '../../platform/router'
 import PickerPopup from './picker-popup.vue'
 
-const back = () => window.dispatchEvent(new PopStateEvent('popstate'))
+const back = pressBack
 const names = () => getCurrentPages().map((p) => p.path)
 
 describe('picker-popup', () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse, delay } from 'msw'
 import { loggingScreen, mountHost } from '../../test/host'
-import { toastText } from '../../test/ui'
+import { pressBack, toastText } from '../../test/ui'
 import { attachHistory, currentPage, fire, getCurrentPages, navigateBack, navigateTo, reLaunch } from '../../platform/router'
 import { pages } from '../../pages'
 import { db } from '../../../mock/db'
@@ -183,7 +183,7 @@ describe('job search: the salary popup', () => {
   it.each([
     ['a second tap on its tab', (t: Search) => t.tab('薪资范围↓')],
     ['a tap on the mask', (t: Search) => t.wrapper.find('[data-mask]').trigger('click')],
-    ['the back button', async () => window.dispatchEvent(new PopStateEvent('popstate'))],
+    ['the back button', async () => pressBack()],
   ])('%s closes it, takes the mask away and highlights no tab, asking nothing', async (_name, close) => {
     attachHistory()
     const t = await mountSearch()
