@@ -123,7 +123,7 @@ describe('a backend that answers badly', () => {
     await signInAs(page, '13800000001')
     const found = page.locator('.page[data-route="pages/found/index"]')
     const courses = found.locator('[data-section="courses"] .kx-media-cell__title')
-    await expect.poll(() => courses.allTextContents()).toEqual(['大学生职业规划公开课', '职场沟通 30 讲', 'Excel 数据分析入门'])
+    await expect.poll(() => courses.allTextContents()).toEqual(['大学生职业规划公开课', '职场沟通 4 讲', 'Excel 数据分析入门'])
 
     await page.evaluate(async () => {
       const { msw } = (window as unknown as Demo).__demo
@@ -134,7 +134,7 @@ describe('a backend that answers badly', () => {
     // the tab loads its sections anew each time it shows
     await go(page, `/pages/course_detail/index?_id=${COURSE}`)
     await page.evaluate(() => (window as unknown as Demo).__velunta.router.navigateBack(1))
-    await expect.poll(() => courses.allTextContents()).toEqual(['职场沟通 30 讲', 'Excel 数据分析入门'])
+    await expect.poll(() => courses.allTextContents()).toEqual(['职场沟通 4 讲', 'Excel 数据分析入门'])
     // and the sections after the courses are there as well
     await found.locator('[data-section="questions"] .found__replied').waitFor()
     await found.locator('[data-section="featured"] .found__headline').waitFor()
