@@ -181,26 +181,44 @@ describe('usePagedList', () => {
     expect(list.loadingStatus.value).toBe('noMore')
   })
   it.each([
-    ['the same first row keeps every loaded page and the footer', rows(5), ['r1', 'r2', 'r3', 'r4'], 'more'],
-    ['another first row replaces the list with page 1', rows(5, 'n'), ['n1', 'n2'], 'more'],
-    ['an empty page 1 empties the list', [], [], 'noMore'],
-  ])('with pullDownKeepsPages, %s', async (_name, after, expected, footer) => {
-    let data = rows(5)
+    ['the same first row keeps every loaded page and the footer', rows(5), ['r1', 'r2', 'r3', 'r4'], 'more', 1],
+    ['another first row replaces the list with page 1', rows(5, 'n'), ['n1', 'n2'], 'more', 1],
+    ['an empty page 1 empties the list', [], [], 'noMore', 1],
+    ['a failure keeps the rows and the footer', null, ['r1', 'r2', 'r3', 'r4'], 'more', 0],
+  ])('reloading with keepPages, %s', async (_name, after, expected, footer, stands) => {
+    let data: { _id: string }[] | null = rows(5)
     server.use(
       http.get('*/api/list', ({ request }) => {
         const q = new URL(request.url).searchParams
+        if (!data) return HttpResponse.json({ ok: false, data: null, status: 'FAIL', message: '出错了' })
         return HttpResponse.json({ ok: true, data: paginate(data, Number(q.get('pageNo')), q.get('pageSize')) })
       }),
     )
-    const list = await mountList({ pullDownKeepsPages: true })
+    const list = await mountList()
     await list.reload()
     await list.loadMore()
     data = after
-    fire(currentPage()!, 'pullDownRefresh')
-    await vi.waitFor(() => expect(currentPage()!.refreshing).toBe(false))
-    await vi.waitFor(() => expect(list.loadingStatus.value).not.toBe('loading'))
+    startPullDownRefresh()
+    expect(await list.reload({ keepPages: true })).toBe(stands === 1)
+    expect(currentPage()!.refreshing).toBe(false)
     expect(ids(list)).toEqual(expected)
     expect(list.loadingStatus.value).toBe(footer)
+  })
+
+  it('a reload from another path takes page 1 there and the later pages from the list\'s own', async () => {
+    const asked: string[] = []
+    server.use(
+      http.get('*/api/:name', ({ request, params }) => {
+        const q = new URL(request.url).searchParams
+        asked.push(`${params.name} ${q.get('pageNo')}`)
+        return HttpResponse.json({ ok: true, data: paginate(rows(5, String(params.name)), Number(q.get('pageNo')), q.get('pageSize')) })
+      }),
+    )
+    const list = await mountList()
+    await list.reload({ path: '/api/search' })
+    await list.loadMore()
+    expect(asked).toEqual(['search 1', 'list 2'])
+    expect(ids(list)).toEqual(['search1', 'search2', 'list3', 'list4'])
   })
 
   it.each([

@@ -42,6 +42,12 @@ export interface PagedListOptions<T> {
   placeholders?: { count: number; row: () => T }
 }
 
+export interface ReloadOptions {
+  keepPages?: boolean
+  source?: ListSource
+  path?: string
+}
+
 export interface PagedListState<T> {
   list: Ref<T[]>
   pageNo: Ref<number>
@@ -54,9 +60,11 @@ export interface PagedListState<T> {
    * asks page 1 and replaces the rows once it arrives; true once page 1 stands on screen, false
    * when it was refused or overtaken. With `keepPages`, a page 1 that begins with the row shown
    * first keeps the loaded pages instead (and still gives true). With `source`, page 1 and the
-   * pages after it come from there instead of `path` and `params`, once it is shown.
+   * pages after it come from there instead of `path` and `params`, once it is shown. With
+   * `path`, page 1 alone is asked there (a search's own first page, sent with `params`); the
+   * pages after it come from the list's own source.
    */
-  reload: (options?: { keepPages?: boolean; source?: ListSource }) => Promise<boolean>
+  reload: (options?: ReloadOptions) => Promise<boolean>
   /** asks the next page unless there is none */
   loadMore: () => Promise<void>
   /**
@@ -109,8 +117,8 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListSt
     return { rows: options.map ? raw.map(options.map) : (raw as T[]), sent, reply }
   }
 
-  async function ask(no: number, source: ListSource | null): Promise<Answer | null> {
-    const path = source ? source.path : typeof options.path === 'function' ? options.path() : options.path
+  async function ask(no: number, source: ListSource | null, at?: string): Promise<Answer | null> {
+    const path = at ?? (source ? source.path : typeof options.path === 'function' ? options.path() : options.path)
     const pageSize = sizeOf()
     const data = { ...(source ? source.params : options.params?.()), pageNo: no, pageSize }
     const result = await $ajax[options.method ?? 'get']<PagedList<unknown>>(path, data)
@@ -133,21 +141,22 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListSt
     void nextTick().then(() => checkReachBottom(page))
   }
 
-  async function reload({ keepPages = false, source }: { keepPages?: boolean; source?: ListSource } = {}): Promise<boolean> {
-    return (await loadFirst(keepPages, source)) !== null
+  async function reload({ keepPages = false, source, path }: ReloadOptions = {}): Promise<boolean> {
+    return (await loadFirst(keepPages, source, path)) !== null
   }
 
   /** What became of a page 1: null when it failed or a newer request overtook it. */
-  async function loadFirst(keepPages: boolean, source?: ListSource): Promise<'replaced' | 'kept' | null> {
+  async function loadFirst(keepPages: boolean, source?: ListSource, path?: string): Promise<'replaced' | 'kept' | null> {
     const mine = ++generation
     inFlight = mine
     const footer = loadingStatus.value
     loadingStatus.value = 'loading'
     try {
-      const answer = await ask(1, source ?? null)
+      const answer = await ask(1, source ?? null, path)
       if (mine !== generation) return null
       if (!answer) {
-        loadingStatus.value = 'more'
+        // the rows shown stay, and so does where their paging stood
+        loadingStatus.value = loaded.value && footer !== 'loading' ? footer : 'more'
         return null
       }
       if (keepPages && loaded.value && repeatsFirstRow(answer.rows)) {

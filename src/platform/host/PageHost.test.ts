@@ -75,6 +75,17 @@ describe('page host', () => {
     expect(bottom).toHaveBeenCalledTimes(2)
     expect(wrapper.find('.page-pull').exists()).toBe(true)
   })
+  it.each([
+    [{ bounce: false, scrollIndicator: false }, ['page__body--no-bounce', 'page__body--no-indicator']],
+    [{ bounce: true }, []],
+    [{}, []],
+  ])('a page with %j scrolls with %j', async (settings, classes) => {
+    const wrapper = await mountHost({ 'pages/a/index': { component: defineComponent(() => () => h('p')), settings } })
+    await reLaunch('/pages/a/index')
+    await flushPromises()
+    const body = wrapper.find('.page__body').classes()
+    expect(body.filter((c) => c.startsWith('page__body--'))).toEqual(classes)
+  })
 })
 
 describe('title-bar search field', () => {
