@@ -26,6 +26,7 @@ import { seedPlayLogs, seedStudyPlans, seedStudySeconds } from './data/study'
 import { seedHuntHistory, seedHuntHot } from './data/search'
 import { seedJobs, type DemoJob } from './data/jobs'
 import { seedLookups, type DemoLookups } from './data/lookups'
+import { seedNoteClassifies, seedNotes, type DemoNote, type DemoNoteClassify } from './data/notes'
 
 /**
  * The demo backend's in-memory data. Every run starts from the same seed; handlers change it
@@ -112,6 +113,10 @@ export interface Db {
   jobs: DemoJob[]
   /** places, industries, job categories, degrees, salary steps, experience years, salary ranges */
   lookups: DemoLookups
+  /** every user's notes, one per user and chapter */
+  notes: DemoNote[]
+  /** every user's own note categories */
+  noteClassifies: DemoNoteClassify[]
 }
 
 function seed(): Db {
@@ -145,6 +150,8 @@ function seed(): Db {
     huntHistory: seedHuntHistory(),
     jobs: seedJobs(),
     lookups: seedLookups(),
+    notes: seedNotes(),
+    noteClassifies: seedNoteClassifies(),
   }
 }
 

@@ -14,6 +14,7 @@ import { versionHandlers } from './version'
 import { searchHandlers } from './search'
 import { jobHandlers } from './jobs'
 import { lookupHandlers } from './lookups'
+import { noteHandlers } from './notes'
 
 /** Every endpoint of the demo backend, by family. */
 export const handlers: RequestHandler[] = [
@@ -30,6 +31,7 @@ export const handlers: RequestHandler[] = [
   ...searchHandlers,
   ...jobHandlers,
   ...lookupHandlers,
+  ...noteHandlers,
   // last: an endpoint the demo does not have answers like the service refusing it
   http.all('*/api/*', ({ request }) => refuse(`演示后端暂不支持 ${new URL(request.url).pathname}`)),
 ]
