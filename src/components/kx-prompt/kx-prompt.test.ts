@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { dismissTopOverlay } from '../../platform/ui'
 import KxPrompt from './kx-prompt.vue'
 
 function mountPrompt(props: { value?: boolean; content?: string } = {}) {
@@ -43,6 +44,16 @@ describe('kx-prompt', () => {
     expect(field().element.value).toBe('第一类')
     await wrapper.setProps({ content: '旧名字' })
     expect(field().element.value).toBe('旧名字')
+  })
+
+  it('closes on the back button like its close glyph, and back then passes to the screen', async () => {
+    const { wrapper, log } = mountPrompt()
+    await flushPromises()
+    expect(dismissTopOverlay()).toBe(true)
+    await flushPromises()
+    expect(log).toEqual(['input false'])
+    expect(wrapper.classes()).not.toContain('show')
+    expect(dismissTopOverlay()).toBe(false)
   })
 
   it('stays open on a tap beside the dialog', async () => {

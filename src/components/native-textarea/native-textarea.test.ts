@@ -19,4 +19,14 @@ describe('native-textarea', () => {
     await wrapper.setProps({ focus: false })
     expect(document.activeElement).not.toBe(el)
   })
+
+  it.each([
+    ['笔记内容很长', 5, 5],
+    ['短', 5, 1],
+  ])('with the text "%s" and cursor %s puts the caret at %s when it takes the focus, and caps the text', async (text, cursor, at) => {
+    const wrapper = mount(NativeTextarea, { props: { value: text, cursor, maxlength: 500 }, attachTo: document.body })
+    await wrapper.setProps({ focus: true })
+    const el = wrapper.find('textarea').element
+    expect([el.selectionStart, el.selectionEnd, el.maxLength]).toEqual([at, at, 500])
+  })
 })
