@@ -149,6 +149,12 @@ const GLYPHS = [
   ['left', 0xefed, 'arrow-left-s-line'],
 ]
 
+// further names that screens use for a glyph already in the font: name, glyph it draws
+const ALIASES = [
+  // the counterpart of `up`, the same arrow as `xia`
+  ['down', 'xia'],
+]
+
 const root = new URL('../', import.meta.url)
 const iconsDir = fileURLToPath(new URL('node_modules/remixicon/icons/', root))
 const remixVersion = JSON.parse(readFileSync(new URL('node_modules/remixicon/package.json', root), 'utf8')).version
@@ -164,6 +170,10 @@ function iconFiles() {
 }
 
 function check(files) {
+  for (const [name, of] of ALIASES) {
+    if (GLYPHS.some(([glyph]) => glyph === name)) throw new Error(`alias ${name} is a glyph already`)
+    if (!GLYPHS.some(([glyph]) => glyph === of)) throw new Error(`alias ${name} of unknown glyph ${of}`)
+  }
   const names = new Set()
   const points = new Set()
   for (const [name, point, icon] of GLYPHS) {
@@ -211,6 +221,7 @@ async function main() {
     `@font-face{font-family:"kxIconfont";src:url(data:font/woff2;base64,${woff2.toString('base64')}) format("woff2");font-display:block}`,
     '.kxIconfont{font-family:"kxIconfont"!important;font-size:16px;font-style:normal;-webkit-font-smoothing:antialiased;-moz-osx-font-smoothing:grayscale;display:inline-block;line-height:1}',
     ...GLYPHS.map(([name, point]) => `.kx-icon-${name}::before{content:"\\${point.toString(16)}"}`),
+    ...ALIASES.map(([name, of]) => `.kx-icon-${name}::before{content:"\\${GLYPHS.find(([glyph]) => glyph === of)[1].toString(16)}"}`),
     '',
   ].join('\n')
   writeFileSync(out, css)

@@ -34,7 +34,7 @@ function noteRecord(note: DemoNote): Omit<DemoNote, 'user_id'> {
 
 const matches = (keywords: unknown) => {
   const key = text(keywords).trim()
-  return (note: DemoNote) => !key || note.note_content.includes(key) || note.curriculum_name.includes(key) || note.chapter_name.includes(key)
+  return (note: DemoNote) => !key || note.note_content.includes(key)
 }
 
 /** A category the caller may file into: one of their own, or none. Undefined: not theirs. */

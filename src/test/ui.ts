@@ -1,3 +1,4 @@
+import { vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 /** The newest toast's text once Vant has drawn it, or null when none shows. */
@@ -27,4 +28,21 @@ export async function waitWithoutTimers(check: () => unknown | Promise<unknown>,
 /** The browser's back button: the entry the app keeps under its top one comes back. */
 export function pressBack(): void {
   window.dispatchEvent(new PopStateEvent('popstate', { state: { velunta: 'base' } }))
+}
+
+const shownDialog = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none')
+
+/** The dialog on screen once it shows: its text and a tap on one of its buttons. */
+export async function dialog(): Promise<{ message: string | undefined; tap: (label: string) => void }> {
+  const open = await vi.waitFor(() => {
+    const el = shownDialog()
+    if (!el) throw new Error('no dialog')
+    return el
+  })
+  await flushPromises()
+  return {
+    message: open.querySelector('.van-dialog__message')?.textContent?.trim(),
+    tap: (label) =>
+      [...open.querySelectorAll<HTMLElement>('.van-dialog__footer button')].find((b) => b.textContent?.trim() === label)!.click(),
+  }
 }

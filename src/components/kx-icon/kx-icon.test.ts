@@ -10,14 +10,21 @@ const script = read('../../../scripts/build-iconfont.mjs')
 // glyph name → code point, as the build script lists them and as the style sheet draws them
 const mapped = new Map([...script.matchAll(/\['([^']+)', 0x([0-9a-f]+), '[^']+'\]/g)].map((m) => [m[1], m[2]]))
 const drawn = new Map([...css.matchAll(/\.kx-icon-([\w-]+)::before\{content:"\\([0-9a-f]+)"\}/g)].map((m) => [m[1], m[2]]))
+// further names for glyphs of the font
+const aliases = new Map([['down', 'xia']])
+const glyphs = new Map([...drawn].filter(([name]) => !aliases.has(name)))
 
 describe('the icon font', () => {
   it('draws each of the 138 glyphs at its own code point', () => {
     expect(mapped.size).toBe(138)
-    expect(drawn).toEqual(mapped)
-    expect(new Set(drawn.values()).size).toBe(138)
+    expect(glyphs).toEqual(mapped)
+    expect(new Set(glyphs.values()).size).toBe(138)
     for (const point of drawn.values()) expect(parseInt(point, 16)).toBeGreaterThanOrEqual(0xe600)
     for (const point of drawn.values()) expect(parseInt(point, 16)).toBeLessThanOrEqual(0xefed)
+  })
+
+  it.each([...aliases])('draws %s as the glyph %s', (name, glyph) => {
+    expect(drawn.get(name)).toBe(mapped.get(glyph))
   })
 
   it.each([

@@ -16,7 +16,7 @@ export function recordRequests(): Asked[] {
     const url = new URL(request.url)
     const entry: Asked = { path: url.pathname, ...Object.fromEntries(url.searchParams) }
     asked.push(entry)
-    if (request.method === 'POST') void request.clone().json().then((body: object) => Object.assign(entry, body), () => undefined)
+    if (request.method !== 'GET') void request.clone().json().then((body: object) => Object.assign(entry, body), () => undefined)
   }
   beforeEach(() => {
     asked.length = 0
