@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { delay, http, HttpResponse } from 'msw'
+import { delay, http } from 'msw'
 import { currentPage, fire } from '../../platform/router'
 import { startPullDownRefresh } from '../../platform/page'
 import { dialog, toastText } from '../../test/ui'
