@@ -46,6 +46,8 @@ const queries = {
   'pages/my_question/edit': '?id=65d000000000000000000001',
   'pages/my_question_detail/index': '?id=65d000000000000000000001',
   'pages/job_left_category/index': '?isShow=0',
+  'pages/notes_detail/index': '?_id=6c2000000000000000000001',
+  'pages/note_operaEdit/index': `?id=6c1000000000000000000002&title=${encodeURIComponent('沟通技巧')}`,
 }
 
 const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
