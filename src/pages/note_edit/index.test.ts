@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { buildRoute, currentPage, fire, getCurrentPages } from '../../platform/router'
 import { dialog, toastText } from '../../test/ui'
+import { dismissTopOverlay } from '../../platform/ui'
 import { db } from '../../../mock/db'
 import { NOTE_CLASS_BOOKS, NOTE_CLASS_TALK } from '../../../mock/data/notes'
 import { DEMO_STUDENT_ID } from '../../../mock/data/users'
@@ -107,11 +108,19 @@ describe('the move', () => {
     expect(asked.some((a) => a.path === '/api/note/joinclassify' || a.path === '/api/note/dnote')).toBe(false)
   })
 
-  it('offers every named category in the sheet and never the uncategorised entry', async () => {
-    const { rows, tap, findAll } = await openEditor()
+  it('offers every named category in the sheet and never the uncategorised entry; back closes it, keeping marks and target', async () => {
+    const { rows, tap, find, findAll, marked } = await openEditor()
     await rows()[0]!.trigger('click')
     await tap('.note-edit__button', '分类至')
     expect(findAll('.note-edit__sheet .kx-tag').map((t) => t.text())).toEqual(['沟通技巧', '面试准备', '待复习', '读书摘录'])
+    await tap('.note-edit__sheet .kx-tag', '待复习')
+    expect(dismissTopOverlay()).toBe(true)
+    await flushPromises()
+    expect(find('.note-edit__sheet').exists()).toBe(false)
+    expect(currentPage()!.path).toBe(EDIT)
+    await tap('.note-edit__button', '分类至')
+    expect(findAll('.note-edit__sheet .kx-tag:not(.kx-tag--inverted)').map((t) => t.text())).toEqual(['待复习'])
+    expect(marked()).toBe(1)
   })
 })
 

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { delay, http } from 'msw'
 import { currentPage, fire } from '../../platform/router'
 import { startPullDownRefresh } from '../../platform/page'
+import { dismissTopOverlay } from '../../platform/ui'
 import { dialog, toastText } from '../../test/ui'
 import { db } from '../../../mock/db'
 import { server } from '../../../mock/node'
@@ -56,6 +57,25 @@ describe('notes view', () => {
     server.use(http.post('*/api/note/all', () => ok(null)))
     await pull()
     expect(find('.notes__none').text()).toBe('暂无更多记录')
+  })
+})
+
+describe('the menu', () => {
+  it('opens and closes on "选择", closes on a tap beside it and on the back button', async () => {
+    const { wrapper, find } = await openTab()
+    const button = wrapper.find('.title-bar__button')
+    await button.trigger('click')
+    expect(find('.notes__menu').text()).toBe('按分类显示批量编辑新建分类分类排序')
+    await button.trigger('click')
+    expect(find('.notes__menu').exists()).toBe(false)
+    await button.trigger('click')
+    await find('.notes__mask').trigger('click')
+    expect(find('.notes__menu').exists()).toBe(false)
+    await button.trigger('click')
+    expect(dismissTopOverlay()).toBe(true)
+    await flushPromises()
+    expect(find('.notes__menu').exists()).toBe(false)
+    expect(dismissTopOverlay()).toBe(false)
   })
 })
 

@@ -118,6 +118,22 @@ describe('saving', () => {
   })
 })
 
+describe('hostile answers', () => {
+  it.each([null, 'x', [], {}])('a note answered as %j shows an empty note and breaks nothing', async (data) => {
+    server.use(
+      http.get('*/api/note/details', () => ok(data)),
+      http.get('*/api/note/noteclassify', () => ok([null, { _id: 'c1', classify: 'W'.repeat(200), count: 'x' }])),
+    )
+    const { find, findAll } = await openDetail(buildRoute('/' + DETAIL, { _id: 'n1' }))
+    await vi.waitFor(() => expect(asked.some((a) => a.path === '/api/note/noteclassify')).toBe(true))
+    await flushPromises()
+    expect(find('.note-detail__text').text()).toBe('')
+    expect(find('.note-detail__name').text()).toBe('未分类')
+    await find('.note-detail__action').trigger('click')
+    expect(findAll('.kx-tag')).toHaveLength(1)
+  })
+})
+
 describe('the query', () => {
   it('takes a chapter title holding "&_id=" whole, and saves no other key of the address', async () => {
     const route = chapter(UNNOTED_CHAPTER, { chapter_name: '第一讲&_id=X', note_content: '偷偷的', classify_id: NOTE_CLASS_INTERVIEW })
