@@ -34,11 +34,15 @@ const shownDialog = () => [...document.querySelectorAll<HTMLElement>('.van-dialo
 
 /** The dialog on screen once it shows: its text and a tap on one of its buttons. */
 export async function dialog(): Promise<{ message: string | undefined; tap: (label: string) => void }> {
-  const open = await vi.waitFor(() => {
-    const el = shownDialog()
-    if (!el) throw new Error('no dialog')
-    return el
-  })
+  // the dialog's code loads with its first use, which takes a while on a busy machine
+  const open = await vi.waitFor(
+    () => {
+      const el = shownDialog()
+      if (!el) throw new Error('no dialog')
+      return el
+    },
+    { timeout: 3000 },
+  )
   await flushPromises()
   return {
     message: open.querySelector('.van-dialog__message')?.textContent?.trim(),
