@@ -74,8 +74,8 @@ describe('the browser\'s own life', () => {
 
   it('a player screen opened by an address with nothing to play opens the course of its query', async () => {
     const page = await browser.open()
-    await signInAs(page, STUDENT, `/pages/video/index?_id=${VIDEO_COURSE}`)
-    await screen(page, 'pages/course_detail/index').waitFor({ state: 'visible' })
+    // the player gives way at once, so the wait is for the course screen
+    await signInAs(page, STUDENT, `/pages/video/index?_id=${VIDEO_COURSE}`, '/pages/course_detail/index')
     expect(await page.evaluate(() => decodeURIComponent(location.hash))).toBe(`#/pages/course_detail/index?_id=${VIDEO_COURSE}`)
   })
 

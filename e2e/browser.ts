@@ -84,9 +84,10 @@ export async function swipe(page: Page, from: Point, to: Point, steps = 5): Prom
 
 /**
  * Signs in through the demo backend's password sign-in and keeps the session as the app does,
- * then reloads at `route`: for journeys that start signed in.
+ * then reloads at `route` and waits for it (or for `lands`, the screen that route gives way to):
+ * for journeys that start signed in.
  */
-export async function signInAs(page: Page, phone: string, route = '/pages/found/index'): Promise<void> {
+export async function signInAs(page: Page, phone: string, route = '/pages/found/index', lands = route): Promise<void> {
   const reply = await page.evaluate(async (account) => {
     const res = await fetch('/api/auth/password', {
       method: 'POST',
@@ -104,7 +105,7 @@ export async function signInAs(page: Page, phone: string, route = '/pages/found/
     history.replaceState(history.state, '', '#' + data.route)
   }, { ...reply.data, route })
   await page.reload()
-  await page.locator(`.page[data-route="${route.slice(1).split('?')[0]}"]`).waitFor({ state: 'visible' })
+  await page.locator(`.page[data-route="${lands.slice(1).split('?')[0]}"]`).waitFor({ state: 'visible' })
 }
 
 /**
