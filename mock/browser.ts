@@ -1,12 +1,13 @@
 import { setupWorker } from 'msw/browser'
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { handlers } from './handlers'
+import { changesData } from './http'
 import { db, resetDb, restore, snapshot } from './db'
 import { media } from './media'
 
 const KEY = 'velunta-demo-data'
 // bumped when the seed changes shape, so an old snapshot is not taken back
-const VERSION = 4
+const VERSION = 5
 
 /**
  * `?demo=reset` starts from the seed once: it leaves the address, so that the next reload keeps
@@ -53,7 +54,7 @@ export async function startDemo(): Promise<void> {
   const worker = setupWorker(...handlers)
   // kept at once, so a reload right after a sign-in or a purchase finds it
   worker.events.on('response:mocked', ({ request }) => {
-    if (request.method !== 'GET') save()
+    if (changesData(request)) save()
   })
   await worker.start({
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },

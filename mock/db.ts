@@ -1,6 +1,6 @@
-import { seedUsers } from './data/users'
+import { seedRoster, seedUsers, type RosterEntry } from './data/users'
 import { seedAdverts } from './data/adverts'
-import { seedBalances, seedComments, seedCourses, seedVipPlans, type DemoComment, type DemoCourse, type VipPlan } from './data/courses'
+import { seedBalances, seedComments, seedCourses, seedPurchases, seedVipPlans, type DemoComment, type DemoCourse, type VipPlan } from './data/courses'
 import {
   seedCoursewareComments,
   seedCoursewarePurchases,
@@ -27,6 +27,7 @@ import { seedHuntHistory, seedHuntHot } from './data/search'
 import { seedJobs, type DemoJob } from './data/jobs'
 import { seedLookups, type DemoLookups } from './data/lookups'
 import { seedNoteClassifies, seedNotes, type DemoNote, type DemoNoteClassify } from './data/notes'
+import { seedPointMoves, type PointMove } from './data/integral'
 
 /**
  * The demo backend's in-memory data. Every run starts from the same seed; handlers change it
@@ -117,6 +118,10 @@ export interface Db {
   notes: DemoNote[]
   /** every user's own note categories */
   noteClassifies: DemoNoteClassify[]
+  /** every user's points movements, oldest first; a user's points are the sum of theirs */
+  pointMoves: PointMove[]
+  /** the school's student numbers, which the student-number binding checks */
+  roster: RosterEntry[]
 }
 
 function seed(): Db {
@@ -133,7 +138,7 @@ function seed(): Db {
     vips: new Map(),
     balances: seedBalances(),
     balancesIos: new Map(),
-    purchases: new Map(),
+    purchases: seedPurchases(),
     studyPlans: seedStudyPlans(),
     banners: seedBanners(),
     dict: seedDict(),
@@ -152,6 +157,8 @@ function seed(): Db {
     lookups: seedLookups(),
     notes: seedNotes(),
     noteClassifies: seedNoteClassifies(),
+    pointMoves: seedPointMoves(),
+    roster: seedRoster(),
   }
 }
 
