@@ -22,6 +22,7 @@ declare module 'vue' {
     CuQuestions: typeof import('./components/cu-questions/cu-questions.vue')['default']
     CuSwiperAction: typeof import('./components/cu-swiper-action/cu-swiper-action.vue')['default']
     Delivered: typeof import('./components/dev-detail/delivered.vue')['default']
+    DictText: typeof import('./components/dict-text/dict-text.vue')['default']
     EmptyState: typeof import('./components/empty-state/empty-state.vue')['default']
     KxButtonGroup: typeof import('./components/kx-button-group/kx-button-group.vue')['default']
     KxCard: typeof import('./components/kx-card/kx-card.vue')['default']

@@ -46,6 +46,15 @@ export async function fetchMine(): Promise<MineRecord | null> {
   return reply.ok ? readRecord(reply.data, MINE_SHAPE) : null
 }
 
+const ROLES: readonly string[] = ['visitor', 'student', 'teacher', 'company', '']
+
+/** A record read from a reply as fields of the store's user record; a role it does not know is left out. */
+export function userFields(record: Record<string, unknown>): Partial<User> {
+  if (!('identity' in record) || ROLES.includes(record.identity as string)) return record as Partial<User>
+  const { identity: _unknown, ...rest } = record
+  return rest as Partial<User>
+}
+
 /** The profile fields that `/api/user/upmine` changes, one per request. */
 export type ProfileField = 'avatar' | 'nickname' | 'sex' | 'entrance_time' | 'school' | 'major' | 'className'
 
@@ -56,7 +65,7 @@ export type ProfileField = 'avatar' | 'nickname' | 'sex' | 'entrance_time' | 'sc
  */
 export function adoptProfileChange(fields: Record<string, unknown>, reply: unknown): void {
   const store = useStore()
-  store.setUserinfo(fields as Partial<User>)
+  store.setUserinfo(userFields(fields))
   setStorageSync(USER_KEY, readRecord(reply, USER_SHAPE) ?? { ...store.user })
 }
 
