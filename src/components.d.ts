@@ -18,6 +18,7 @@ declare module 'vue' {
     CuAvatar: typeof import('./components/cu-avatar/cu-avatar.vue')['default']
     CuCourse: typeof import('./components/cu-course/cu-course.vue')['default']
     CuCustom: typeof import('./components/cu-custom/cu-custom.vue')['default']
+    CuFieldEditor: typeof import('./components/cu-field-editor/cu-field-editor.vue')['default']
     CuPopup: typeof import('./components/cu-popup/cu-popup.vue')['default']
     CuQuestions: typeof import('./components/cu-questions/cu-questions.vue')['default']
     CuSwiperAction: typeof import('./components/cu-swiper-action/cu-swiper-action.vue')['default']
