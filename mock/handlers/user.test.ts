@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { db } from '../db'
 import { call, codeOf } from '../testing'
-import { DEMO_FREE_STUDENT_ID, DEMO_STUDENT_ID, DEMO_STUDENT2_ID, DEMO_STUDENT2_OPENID } from '../data/users'
+import { DEMO_COMPANY_ID, DEMO_FREE_STUDENT_ID, DEMO_STUDENT_ID, DEMO_STUDENT2_ID, DEMO_STUDENT2_OPENID } from '../data/users'
 
 /** The second student has no phone: the way in is its WeChat identity. */
 async function secondStudent(): Promise<string> {
@@ -12,13 +12,23 @@ describe('/api/user/mine', () => {
   it.each([
     ['13800000001', { identity: 'student', integral: 115, buy_num: 1 }],
     ['13800000002', { identity: 'teacher', integral: 130, buy_num: 2 }],
-    ['13800000003', { identity: 'company', integral: 0, buy_num: 0, num: 0 }],
+    ['13800000003', { identity: 'company', integral: 0, buy_num: 0 }],
   ])('answers %s with the record and its counters', async (phone, counters) => {
     const { data } = await call('GET', '/api/user/mine', undefined, await codeOf(phone))
     expect(data).toMatchObject(counters)
     expect(data).not.toHaveProperty('password')
     expect(data).not.toHaveProperty('phone')
     if (counters.identity !== 'company') expect(data).not.toHaveProperty('num')
+  })
+
+  it('counts a company\'s jobs that are online: reviewed and open', async () => {
+    const code = await codeOf('13800000003')
+    const own = db.jobs.filter((j) => j.user_id === DEMO_COMPANY_ID)
+    const online = own.filter((j) => j.is_check === 1 && j.is_counter).length
+    expect(online).toBeGreaterThan(0)
+    expect((await call('GET', '/api/user/mine', undefined, code)).data.num).toBe(online)
+    own.forEach((j) => (j.is_counter = false))
+    expect((await call('GET', '/api/user/mine', undefined, code)).data.num).toBe(0)
   })
 
   it('counts bought courses and coursewares apart', async () => {

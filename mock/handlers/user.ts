@@ -37,8 +37,10 @@ function fieldRefusal(field: ProfileField, value: string): string | null {
 function mine(user: DemoUser) {
   const bought = (db.purchases.get(user._id) ?? []).length + (db.coursewarePurchases.get(user._id) ?? []).length
   const record = { ...userRecord(user), integral: pointsOf(user._id), buy_num: bought }
-  // the demo publishes no jobs yet, so no company has one online
-  return user.identity === 'company' ? { ...record, num: 0 } : record
+  if (user.identity !== 'company') return record
+  // the company's jobs that students can see: reviewed and open for applications
+  const num = db.jobs.filter((j) => j.user_id === user._id && j.is_check === 1 && j.is_counter).length
+  return { ...record, num }
 }
 
 /** The signed-in user's own record: counters, profile, student number, phone and WeChat. */

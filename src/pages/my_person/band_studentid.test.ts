@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http } from 'msw'
 import { loggingScreen, mountHost } from '../../test/host'
-import { shownDialog, toastText } from '../../test/ui'
+import { shownDialog, toastText, waitWithoutTimers } from '../../test/ui'
 import { adoptForTest, recordRequests } from '../../test/demo'
 import { currentPage, navigateTo, reLaunch } from '../../platform/router'
 import { getStorageSync } from '../../platform/storage'
@@ -53,7 +53,7 @@ describe('the student-number binding', () => {
     await fill('studentId', '\u00a0 2024009 \t')
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     await submit()
-    await vi.waitFor(() => expect(useStore().user.studentId).toBe('2024009'))
+    await waitWithoutTimers(() => expect(useStore().user.studentId).toBe('2024009'))
     expect(sent()).toEqual([{ studentId: '2024009', password: '' }])
     expect(await toastText()).toBe('绑定成功')
     expect((getStorageSync('_USER_') as { studentId: string }).studentId).toBe('2024009')

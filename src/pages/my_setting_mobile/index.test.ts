@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http } from 'msw'
 import { loggingScreen, mountHost } from '../../test/host'
-import { toastText } from '../../test/ui'
+import { toastText, waitWithoutTimers } from '../../test/ui'
 import { adoptForTest, recordRequests, signInDemo } from '../../test/demo'
 import { currentPage, navigateTo, reLaunch } from '../../platform/router'
 import { $ajax } from '../../static/js/ajax'
@@ -87,7 +87,7 @@ describe('the phone screen', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     const button = page().find('.phone__code')
     await Promise.all([button.trigger('click'), button.trigger('click')])
-    await vi.waitFor(async () => expect(await toastText()).toBe('短信发送成功'))
+    await waitWithoutTimers(async () => expect(await toastText()).toBe('短信发送成功'))
     expect(log.bodies.get('/api/sendmsg/sendidentify')).toEqual([{ phone_num: '13912340000' }])
     vi.advanceTimersByTime(1000)
     await flushPromises()
@@ -105,7 +105,7 @@ describe('the phone screen', () => {
     await fill('13912340000', '123456')
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     await submit()
-    await vi.waitFor(async () => expect(await toastText()).toBe(message))
+    await waitWithoutTimers(async () => expect(await toastText()).toBe(message))
     expect(log.asked).toEqual(['/api/user/upphone?phone=13912340000&codeNum=123456'])
     expect(db.users.some((u) => u.phone === '13912340000')).toBe(true)
     vi.advanceTimersByTime(399)
