@@ -28,6 +28,9 @@ import { seedJobs, type DemoJob } from './data/jobs'
 import { seedLookups, type DemoLookups } from './data/lookups'
 import { seedNoteClassifies, seedNotes, type DemoNote, type DemoNoteClassify } from './data/notes'
 import { seedPointMoves, type PointMove } from './data/integral'
+import { seedGains, seedTaskChoice, seedTasks, seedTaskSorts, seedUserTasks, type DemoGain, type DemoTask, type DemoTaskSort, type DemoUserTask } from './data/tasks'
+import { seedCompanies, type DemoCompany } from './data/companies'
+import { seedProfiles, type DemoProfile } from './data/resume'
 
 /**
  * The demo backend's in-memory data. Every run starts from the same seed; handlers change it
@@ -122,6 +125,18 @@ export interface Db {
   pointMoves: PointMove[]
   /** the school's student numbers, which the student-number binding checks */
   roster: RosterEntry[]
+  /** the task categories, in the order they are offered */
+  taskSorts: DemoTaskSort[]
+  /** the companies' tasks, collecting or not */
+  tasks: DemoTask[]
+  /** students' sign-ups to tasks, with the companies' decisions */
+  userTasks: DemoUserTask[]
+  /** the results handed in for tasks */
+  gains: DemoGain[]
+  /** the companies' records, by their user ids */
+  companies: DemoCompany[]
+  /** user id → the résumé's basic information */
+  profiles: Map<string, DemoProfile>
 }
 
 function seed(): Db {
@@ -131,7 +146,7 @@ function seed(): Db {
     playLogs: seedPlayLogs(),
     studySeconds: seedStudySeconds(),
     adverts: seedAdverts(),
-    usercustom: new Map(),
+    usercustom: seedTaskChoice(),
     courses: seedCourses(),
     courseComments: seedComments(),
     vipPlans: seedVipPlans(),
@@ -159,6 +174,12 @@ function seed(): Db {
     noteClassifies: seedNoteClassifies(),
     pointMoves: seedPointMoves(),
     roster: seedRoster(),
+    taskSorts: seedTaskSorts(),
+    tasks: seedTasks(),
+    userTasks: seedUserTasks(),
+    gains: seedGains(),
+    companies: seedCompanies(),
+    profiles: seedProfiles(),
   }
 }
 

@@ -17,6 +17,8 @@ import { lookupHandlers } from './lookups'
 import { noteHandlers } from './notes'
 import { userHandlers } from './user'
 import { integralHandlers } from './integral'
+import { taskHandlers } from './tasks'
+import { companyHandlers } from './companies'
 
 /** Every endpoint of the demo backend, by family. */
 export const handlers: RequestHandler[] = [
@@ -36,6 +38,8 @@ export const handlers: RequestHandler[] = [
   ...noteHandlers,
   ...userHandlers,
   ...integralHandlers,
+  ...taskHandlers,
+  ...companyHandlers,
   // last: an endpoint the demo does not have answers like the service refusing it
   http.all('*/api/*', ({ request }) => refuse(`演示后端暂不支持 ${new URL(request.url).pathname}`)),
 ]
