@@ -32,8 +32,13 @@ export function pressBack(): void {
 
 const shownDialogElement = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none')
 
-/** The dialog on screen once it shows: its title, its text, and a tap on one of its buttons. */
-export async function dialog(): Promise<{ title: string | null; message: string; tap: (label: string) => Promise<void> }> {
+/** The dialog on screen once it shows: its title, its text, its buttons and a tap on one of them. */
+export async function dialog(): Promise<{
+  title: string | null
+  message: string
+  buttons: string[]
+  tap: (label: string) => Promise<void>
+}> {
   // the dialog's code loads with its first use, which takes a while on a busy machine
   const open = await vi.waitFor(
     () => {
@@ -47,6 +52,7 @@ export async function dialog(): Promise<{ title: string | null; message: string;
   return {
     title: open.querySelector('.van-dialog__header')?.textContent?.trim() ?? null,
     message: open.querySelector('.van-dialog__message')?.textContent?.trim() ?? '',
+    buttons: [...open.querySelectorAll<HTMLElement>('.van-dialog__footer button')].map((b) => b.textContent?.trim() ?? ''),
     async tap(label) {
       const target = [...open.querySelectorAll<HTMLElement>('.van-dialog__footer button')].find((b) => b.textContent?.trim() === label)
       if (!target) throw new Error(`no button ${label}`)
