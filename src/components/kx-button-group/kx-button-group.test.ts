@@ -28,4 +28,9 @@ describe('kx-button-group', () => {
     expect(Object.keys(wrapper.emitted())).toEqual(expect.arrayContaining(['doCollection', 'submit']))
     expect(wrapper.emitted('doCollection')![0][0]).toBeInstanceOf(Event)
   })
+
+  it('the reward bar shows an amount given as text as it comes', () => {
+    const wrapper = mount(KxButtonGroup, { props: { col: 2, money: '300.00', result: '提交成果' } })
+    expect(wrapper.find('.kx-button-group__money').text()).toBe('赏金：¥300.00')
+  })
 })

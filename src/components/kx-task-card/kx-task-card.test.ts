@@ -55,6 +55,15 @@ describe('kx-task-card', () => {
     expect(wrapper.find('.kx-task__counts').text()).toMatch(/参与量 0人\s*收藏: 0/)
   })
 
+  it.each([
+    [{ reward: '三百' }, true, '赏金：¥--'],
+    [{ reward: undefined }, true, '赏金：¥--'],
+    [{ finish_reward: '' }, false, '收入赏金：¥--'],
+  ])('an amount %j that does not read as a number shows as unknown, not free', async (amounts, state, text) => {
+    const wrapper = await place({ items: [{ ...task, ...amounts }], state })
+    expect(wrapper.find('.kx-task-row__reward').text()).toBe(text)
+  })
+
   it('draws no publisher bar with isShow false', async () => {
     const wrapper = await place({ items: [task], isShow: false })
     expect(wrapper.find('.kx-task-row__publisher').exists()).toBe(false)

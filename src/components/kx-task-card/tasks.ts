@@ -35,7 +35,12 @@ export function taskStateText(state: unknown): string {
   return STATE_TEXTS[String(state).trim()] ?? ''
 }
 
+/** The task detail route of a task: `btnShow` 2 opens its adopted view, 1 the normal one. */
+export function taskDetailRoute(id: string | number | undefined, btnShow: 1 | 2 = 1): string {
+  return buildRoute('/pages/task_detail/index', { btnShow, _id: id })
+}
+
 /** The task detail route of a task row, with its sign-up button shown. */
 export function taskRoute(task: Record<string, unknown>): string {
-  return buildRoute('/pages/task_detail/index', { btnShow: 1, _id: queryField(task, '_id') })
+  return taskDetailRoute(queryField(task, '_id'))
 }

@@ -1,4 +1,5 @@
 import { readNumber, readRecord, readText, type Shaped } from './records'
+import { onlySpaces } from './valid'
 
 /** The fields of a question that the question screens read. */
 export const QUESTION = {
@@ -50,7 +51,7 @@ export function replyRow(row: unknown): QuestionReply {
 
 /** A question text is blank when nothing is left once its space characters are taken out. */
 export function isBlankQuestion(text: string): boolean {
-  return text.replace(/ /g, '') === ''
+  return onlySpaces(text)
 }
 
 /** The number of replies a row shows: an absent, negative or unreadable count is none. */

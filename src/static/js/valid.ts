@@ -6,6 +6,14 @@ export function isMobile(text: unknown): boolean {
 }
 
 /**
+ * True for a text typed by the user that holds nothing once its plain spaces (U+0020) are taken
+ * out; a line break or any other white space counts as content.
+ */
+export function onlySpaces(text: string): boolean {
+  return text.replace(/ /g, '') === ''
+}
+
+/**
  * True for a value a form treats as not filled in: undefined, null, NaN, text that is empty
  * or only blanks, an empty list and an object without own keys.
  */
