@@ -50,6 +50,9 @@ const queries = {
   'pages/note_operaEdit/index': `?id=6c1000000000000000000002&title=${encodeURIComponent('沟通技巧')}`,
   'pages/edit_name/index': `?nickname=${encodeURIComponent('林小满')}`,
   'pages/edit_user_info/index': `?value=${encodeURIComponent('华南理工大学')}&lable=${encodeURIComponent('学校')}&key=school`,
+  'pages/task_detail/index': '?btnShow=1&_id=68b000000000000000000001',
+  'pages/company_detail/index': '?_id=64f1a0c2e4b0a1d2c3e4c003',
+  'pages/submit_results/index': `?task_id=68b000000000000000000003&demand=${encodeURIComponent('把《职场沟通 4 讲》整理成一张思维导图。\n层级不超过四级 & 附上源文件。')}`,
 }
 
 const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
