@@ -83,16 +83,17 @@ export async function swipe(page: Page, from: Point, to: Point, steps = 5): Prom
 }
 
 /**
- * Signs in through the demo backend's password sign-in and keeps the session as the app does,
- * then reloads at `route` and waits for it (or for `lands`, the screen that route gives way to):
- * for journeys that start signed in.
+ * Signs in through the demo backend's password sign-in (or, for 'visitor', a visitor session)
+ * and keeps the session as the app does, then reloads at `route` and waits for it (or for
+ * `lands`, the screen that route gives way to): for journeys that start signed in.
  */
-export async function signInAs(page: Page, phone: string, route = '/pages/found/index', lands = route): Promise<void> {
+export async function signInAs(page: Page, phone: string | 'visitor', route = '/pages/found/index', lands = route): Promise<void> {
   const reply = await page.evaluate(async (account) => {
-    const res = await fetch('/api/auth/password', {
+    const visitor = account === 'visitor'
+    const res = await fetch(visitor ? '/api/auth/visitor' : '/api/auth/password', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ account, password: 'velunta123' }),
+      body: JSON.stringify(visitor ? {} : { account, password: 'velunta123' }),
     })
     return res.json()
   }, phone)
