@@ -105,9 +105,13 @@ describe('task detail', () => {
   type Case = [keyof typeof ACCOUNTS, 0 | 1, 1 | 2, string | null]
   it.each<Case>([
     ['visitor', 0, 1, null],
+    ['visitor', 0, 2, null],
+    ['visitor', 1, 1, null],
     ['visitor', 1, 2, null],
+    ['teacher', 0, 1, null],
     ['teacher', 0, 2, null],
     ['teacher', 1, 1, null],
+    ['teacher', 1, 2, null],
     ['student', 0, 1, 'sign-up'],
     ['student', 0, 2, 'sign-up'],
     ['student', 1, 1, 'hand-in'],
