@@ -31,6 +31,7 @@ import { seedPointMoves, type PointMove } from './data/integral'
 import { seedGains, seedTaskChoice, seedTasks, seedTaskSorts, seedUserTasks, type DemoGain, type DemoTask, type DemoTaskSort, type DemoUserTask } from './data/tasks'
 import { seedCompanies, type DemoCompany } from './data/companies'
 import { seedProfiles, type DemoProfile } from './data/resume'
+import { seedTeacherApplications, type TeacherApplication } from './data/teachers'
 
 /**
  * The demo backend's in-memory data. Every run starts from the same seed; handlers change it
@@ -137,6 +138,8 @@ export interface Db {
   companies: DemoCompany[]
   /** user id → the résumé's basic information */
   profiles: Map<string, DemoProfile>
+  /** user id → the teacher certification sent, with the review's outcome */
+  teacherApplications: Map<string, TeacherApplication>
 }
 
 function seed(): Db {
@@ -180,6 +183,7 @@ function seed(): Db {
     gains: seedGains(),
     companies: seedCompanies(),
     profiles: seedProfiles(),
+    teacherApplications: seedTeacherApplications(),
   }
 }
 

@@ -4,7 +4,7 @@ import { DEMO_PASSWORD } from './data/users'
 export type Reply = { ok: boolean; data: any; status: string; message: string }
 
 /** Calls the demo backend the way the app does, with the login code in the header. */
-export async function call(method: 'GET' | 'POST', path: string, body?: unknown, code = ''): Promise<Reply> {
+export async function call(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown, code = ''): Promise<Reply> {
   const reply = await fetch(`https://api.test${path}`, {
     method,
     headers: { 'content-type': 'application/json', auth_code: code },

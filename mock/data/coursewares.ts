@@ -34,6 +34,8 @@ export interface DemoCourseware {
   tags: string[]
   /** the courseware category */
   classify_id: string
+  /** the review: 1 approved (shown in the library), 2 waiting */
+  is_check: number
 }
 
 /** A teacher as their public page reads them. */
@@ -113,6 +115,7 @@ export function seedCoursewares(): DemoCourseware[] {
       create_time: '2026-12-22 09:30:00',
       tags: ['Python', '编程入门', '计算机'],
       classify_id: 'kwc-it',
+      is_check: 1,
     },
     {
       _id: KW_ALGORITHM,
@@ -127,6 +130,7 @@ export function seedCoursewares(): DemoCourseware[] {
       create_time: '2026-12-15 14:00:00',
       tags: ['数据结构', '算法', '考研', '期末复习', '计算机', '编程'],
       classify_id: 'kwc-it',
+      is_check: 1,
     },
     {
       _id: KW_INTERVIEW,
@@ -141,6 +145,7 @@ export function seedCoursewares(): DemoCourseware[] {
       create_time: '2026-11-28 20:15:00',
       tags: ['面试', '求职', '互联网'],
       classify_id: 'kwc-career',
+      is_check: 1,
     },
     {
       _id: KW_WRITING,
@@ -155,6 +160,7 @@ export function seedCoursewares(): DemoCourseware[] {
       create_time: '2026-12-05 11:00:00',
       tags: ['公文写作', '模板', '办公'],
       classify_id: 'kwc-writing',
+      is_check: 1,
     },
     {
       _id: KW_SPEECH,
@@ -169,9 +175,50 @@ export function seedCoursewares(): DemoCourseware[] {
       create_time: '2026-10-20 16:40:00',
       tags: ['演讲', '表达', '沟通技巧'],
       classify_id: 'kwc-career',
+      is_check: 1,
     },
+    ...awaitingReview(chen),
     ...moreCoursewares(zhou),
     ...handoutSeries(zhou),
+  ]
+}
+
+export const KW_WAITING_TALK = '66b000000000000000000031'
+export const KW_WAITING_PM = '66b000000000000000000032'
+
+/** The demo teacher's newest coursewares, still waiting for the review: only the teacher sees them. */
+function awaitingReview(teacher: Pick<DemoCourseware, 'teacher_id' | 'teacher_name' | 'avatar'>): DemoCourseware[] {
+  return [
+    {
+      _id: KW_WAITING_TALK,
+      title: '程序员的沟通表达课',
+      type: '讲义',
+      desc: '需求评审、代码评审和周会汇报三个场景里怎么把话说清楚，附一张表达结构图。',
+      view_num: 0,
+      files: [file('沟通表达讲义.pdf', 'talk-handout.pdf'), file('表达结构图.jpg', 'talk-map.jpg')],
+      ...teacher,
+      courseware_price: 19.9,
+      discount_price: 9.9,
+      create_time: '2026-12-27 21:10:00',
+      tags: ['沟通', '职场', '表达'],
+      classify_id: 'kwc-career',
+      is_check: 2,
+    },
+    {
+      _id: KW_WAITING_PM,
+      title: '产品经理的一天（图解）',
+      type: '图解',
+      desc: '用一组图走完产品经理从晨会到上线复盘的一天。',
+      view_num: 0,
+      files: [file('产品经理的一天.jpg', 'pm-day.jpg'), file('排期示意图.jpg', 'sorting.jpg')],
+      ...teacher,
+      courseware_price: 0,
+      discount_price: 0,
+      create_time: '2026-12-26 18:30:00',
+      tags: ['产品经理', '互联网', '职业规划'],
+      classify_id: 'kwc-career',
+      is_check: 2,
+    },
   ]
 }
 
@@ -198,6 +245,7 @@ function moreCoursewares(teacher: Pick<DemoCourseware, 'teacher_id' | 'teacher_n
     create_time: `2026-09-${String(28 - i * 3).padStart(2, '0')} 10:00:00`,
     tags,
     classify_id,
+    is_check: 1,
   }))
 }
 
@@ -224,6 +272,7 @@ function handoutSeries(teacher: Pick<DemoCourseware, 'teacher_id' | 'teacher_nam
     create_time,
     tags,
     classify_id,
+    is_check: 1,
   }))
 }
 
@@ -232,6 +281,15 @@ export function seedCoursewareComments(): DemoCoursewareComment[] {
     [KW_ALGORITHM, '小雨', '课件很系统，排序那一章的对比图特别清楚。'],
     [KW_ALGORITHM, '阿杰', '期末就靠它了。'],
     [KW_ALGORITHM, '晓彤', '习题的答案能再详细一点就更好了。'],
+    [KW_ALGORITHM, '陈同学', '图的那一章讲得比教材清楚多了。'],
+    [KW_ALGORITHM, '刘畅', '考研二轮复习在用，知识点很全。'],
+    [KW_ALGORITHM, 'Kevin', '希望能出一套动态规划的专题。'],
+    [KW_ALGORITHM, '王一帆', '历年试题很有用，第三套有点难。'],
+    [KW_ALGORITHM, '苏苏', '红黑树那几页看了三遍终于懂了。'],
+    [KW_ALGORITHM, '张子涵', '课件配色舒服，打印出来也清楚。'],
+    [KW_ALGORITHM, '李想', '老师能不能补一下哈希表的习题？'],
+    [KW_ALGORITHM, '何小北', '期末考了九十分，感谢！'],
+    [KW_ALGORITHM, '阿宁', '排序算法对比图已经存进手机了。'],
     [KW_PYTHON, '老周', '零基础也能看懂。'],
     [KW_SPEECH, 'Momo', '照着练了一周，上台不那么紧张了。'],
   ]
@@ -241,7 +299,7 @@ export function seedCoursewareComments(): DemoCoursewareComment[] {
     user_id: `u-kw-${i}`,
     avatar: '',
     nickname,
-    create_time: `2026-12-${String(26 - i).padStart(2, '0')} 1${i}:20:00`,
+    create_time: `2026-12-${String(26 - i).padStart(2, '0')} ${String(8 + (i % 12)).padStart(2, '0')}:20:00`,
     comment,
   }))
 }

@@ -64,6 +64,8 @@ export const NAVS = [
   { title: '问答', icon: 'tiwen', bgcolor: '#B06AD9', url: '/pages/questions/index' },
   { title: '资讯', icon: 'news', bgcolor: '#F2B33D', url: '/pages/news_list/index' },
   { title: '我的任务', icon: 'task1', bgcolor: '#4FB6E8', url: '/pages/my_task/index' },
+  { title: '老师主页', icon: 'laoshi', bgcolor: '#3AC8AE', url: '/pages/pages_teacher/index/index' },
+  { title: '发布课件', icon: 'add1', bgcolor: '#EC5C5C', url: '/pages/pages_teacher/courseware_push/index' },
 ]
 
 export function seedBanners(): DemoBanner[] {

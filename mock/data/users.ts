@@ -16,6 +16,12 @@ export const DEMO_STUDENT2_ID = '64f1a0c2e4b0a1d2c3e40004'
 /** A further student, signed in by phone, who has not saved the résumé's basic information yet. */
 export const SECOND_STUDENT_ID = '64f1a0c2e4b0a1d2c3e40005'
 
+/** Teachers in each certification state but approved (the demo teacher), and an account with no role. */
+export const NEW_TEACHER_ID = '64f1a0c2e4b0a1d2c3e40021'
+export const WAITING_TEACHER_ID = '64f1a0c2e4b0a1d2c3e40022'
+export const REFUSED_TEACHER_ID = '64f1a0c2e4b0a1d2c3e40023'
+export const NO_ROLE_ID = '64f1a0c2e4b0a1d2c3e40024'
+
 /** The WeChat identity linked to the demo student (the browser's simulated WeChat offers it). */
 export const DEMO_STUDENT_OPENID = 'demo-openid-student'
 export const DEMO_STUDENT_UNIONID = 'demo-unionid-student'
@@ -103,6 +109,14 @@ export function seedUsers(): DemoUser[] {
       phone: '13800000004',
       password: DEMO_PASSWORD,
     }),
+    // never applied
+    blankUser({ _id: NEW_TEACHER_ID, identity: 'teacher', nickname: '赵明轩', sex: '男', phone: '13800000021', password: DEMO_PASSWORD }),
+    // both steps sent, waiting for the review
+    blankUser({ _id: WAITING_TEACHER_ID, identity: 'teacher', nickname: '孙雨桐', sex: '女', phone: '13800000022', password: DEMO_PASSWORD }),
+    // refused: applies again
+    blankUser({ _id: REFUSED_TEACHER_ID, identity: 'teacher', nickname: '钱伟', sex: '男', phone: '13800000023', password: DEMO_PASSWORD }),
+    // signed up, no role chosen yet
+    blankUser({ _id: NO_ROLE_ID, nickname: '郑可欣', sex: '女', phone: '13800000024', password: DEMO_PASSWORD }),
   ]
 }
 

@@ -81,6 +81,8 @@ export const authHandlers: RequestHandler[] = [
     const { identity } = await body<{ identity?: unknown }>(request)
     const role = ROLES.find((r) => r === identity)
     if (!role) return refuse('身份无效')
+    // the teacher role is the backend's to give: only to an account whose certification was sent
+    if (role === 'teacher' && ![1, 2].includes(db.teacherApplications.get(user._id)?.is_check ?? -1)) return refuse('请先完成教师认证')
     user.identity = role
     return ok({ identity: role })
   }),

@@ -77,7 +77,7 @@ export const discoverHandlers: RequestHandler[] = [
   api.post('/api/courseware/query', async ({ request }) => {
     const { pageNo, pageSize, keywords, type, classify_id } = await body<ListRequest>(request)
     const key = text(keywords)
-    let rows = db.coursewares.filter((c) => matches(key, c.title, ...c.tags))
+    let rows = db.coursewares.filter((c) => c.is_check === 1 && matches(key, c.title, ...c.tags))
     if (type === 'hot') rows = [...rows].sort((a, b) => b.view_num - a.view_num)
     else if (classify_id !== undefined) rows = newestFirst(rows.filter((c) => c.classify_id === classify_id))
     else rows = newestFirst(rows)

@@ -96,7 +96,7 @@ export const searchHandlers: RequestHandler[] = [
     const { pageNo, pageSize, keywords } = await body<SearchRequest>(request)
     const matches = matcher(keywords)
     const rows = db.coursewares
-      .filter((c) => matches(c.title, c.desc, c.type, c.tags, c.teacher_name))
+      .filter((c) => c.is_check === 1 && matches(c.title, c.desc, c.type, c.tags, c.teacher_name))
       .sort((a, b) => b.view_num - a.view_num)
     return paged(rows, pageNo, pageSize)
   }),
