@@ -11,10 +11,13 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    CertField: typeof import('./components/cert-field/cert-field.vue')['default']
+    CertFoot: typeof import('./components/cert-foot/cert-foot.vue')['default']
     Choose: typeof import('./components/choose/choose.vue')['default']
     CompanyCell: typeof import('./components/company-cell/company-cell.vue')['default']
     Countdown: typeof import('./components/countdown/countdown.vue')['default']
     CourseRow: typeof import('./components/course-row/course-row.vue')['default']
+    CoursewareTitle: typeof import('./components/courseware-title/courseware-title.vue')['default']
     CuAvatar: typeof import('./components/cu-avatar/cu-avatar.vue')['default']
     CuCourse: typeof import('./components/cu-course/cu-course.vue')['default']
     CuCustom: typeof import('./components/cu-custom/cu-custom.vue')['default']
@@ -65,6 +68,7 @@ declare module 'vue' {
     KxRadio: typeof import('./components/zarer-ov/kx-radio/kx-radio.vue')['default']
     KxSearch: typeof import('./components/kx-search/kx-search.vue')['default']
     KxShare: typeof import('./components/kx-share/kx-share.vue')['default']
+    KxStepper: typeof import('./components/kx-stepper/kx-stepper.vue')['default']
     KxSwipeCollectionCell: typeof import('./components/kx-swipe-collection-cell/kx-swipe-collection-cell.vue')['default']
     KxSwipeNoteCell: typeof import('./components/kx-swipe-note-cell/kx-swipe-note-cell.vue')['default']
     KxSwiper: typeof import('./components/kx-swiper/kx-swiper.vue')['default']
@@ -91,6 +95,7 @@ declare module 'vue' {
     VanGridItem: typeof import('vant/es/grid-item')['GridItem']
     VanLoading: typeof import('vant/es/loading')['Loading']
     VanPicker: typeof import('vant/es/picker')['Picker']
+    VanStepper: typeof import('vant/es/stepper')['Stepper']
     VanPopup: typeof import('vant/es/popup')['Popup']
     VanSlider: typeof import('vant/es/slider')['Slider']
     VanSwipe: typeof import('vant/es/swipe')['Swipe']

@@ -72,6 +72,14 @@ export async function askSignOut(): Promise<boolean> {
   return true
 }
 
+const ROLES: readonly Role[] = ['visitor', 'student', 'teacher', 'company']
+
+/** The role an answer of the role record names; the role asked for when it names none. */
+export function recordedRole(reply: unknown, asked: Role): Role {
+  const named = reply && typeof reply === 'object' ? (reply as { identity?: unknown }).identity : undefined
+  return ROLES.find((r) => r === named) ?? asked
+}
+
 /** Records the role the backend confirmed, in the store and in storage. */
 export function adoptRole(role: Role): void {
   const store = useStore()

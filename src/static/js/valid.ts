@@ -13,6 +13,9 @@ export function onlySpaces(text: string): boolean {
   return text.replace(/ /g, '') === ''
 }
 
+/** The forms' blank test (certification, verification, publishing): only U+0020 counts as nothing. */
+export const checkSpace = onlySpaces
+
 /**
  * True for a value a form treats as not filled in: undefined, null, NaN, text that is empty
  * or only blanks, an empty list and an object without own keys.
