@@ -4,6 +4,7 @@ import { http } from 'msw'
 import { loggingScreen, mountHost } from '../../../test/host'
 import { dialog, toastText } from '../../../test/ui'
 import { signInDemo } from '../../../test/session'
+import { recordRequests } from '../../../test/demo'
 import { buildRoute, getCurrentPages, navigateTo, reLaunch } from '../../../platform/router'
 import { inject } from '../../../platform/inject'
 import { getStorageSync } from '../../../platform/storage'
@@ -18,6 +19,7 @@ import Step2 from '../authentication_next/index.vue'
 
 const STEP1 = 'pages/pages_teacher/authentication/index'
 const STEP2 = 'pages/pages_teacher/authentication_next/index'
+const requests = recordRequests()
 const settingsOf = (path: string) => pages.find((p) => p.path === path)!.settings
 
 async function open(route = '/' + STEP1, phone = '13800000024') {
@@ -131,8 +133,6 @@ describe('certification step 2', () => {
     const t = await filledStep2()
     await pick(t)
     await vi.waitFor(() => expect(t.top().find('.kx-upload__progress').exists()).toBe(false))
-    const asked: string[] = []
-    server.events.on('request:start', ({ request }) => void asked.push(new URL(request.url).pathname))
     server.use(http.post('*/api/user/identity', () => refuse('身份记录失败'), { once: true }))
     await t.button().trigger('click')
     expect(await toastText()).toBe('身份记录失败')
@@ -140,7 +140,7 @@ describe('certification step 2', () => {
     expect(t.top().find('[data-part="submitted"]').exists()).toBe(false)
     await t.button().trigger('click')
     await vi.waitFor(() => expect(t.top().find('[data-part="submitted"]').exists()).toBe(true))
-    expect(asked.filter((p) => p === '/api/teacher/addCmp' || p === '/api/user/identity')).toEqual([
+    expect(requests.asked.filter((p) => p === '/api/teacher/addCmp' || p === '/api/user/identity')).toEqual([
       '/api/teacher/addCmp',
       '/api/user/identity',
       '/api/teacher/addCmp',
