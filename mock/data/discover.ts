@@ -86,6 +86,7 @@ export const NAVS = [
   { title: '问答', icon: 'tiwen', bgcolor: '#B06AD9', url: '/pages/questions/index' },
   { title: '资讯', icon: 'news', bgcolor: '#F2B33D', url: '/pages/news_list/index?type=jd' },
   { title: '我的任务', icon: 'task1', bgcolor: '#4FB6E8', url: '/pages/my_task/index' },
+  { title: '综合搜索', icon: 'sousuo', bgcolor: '#5AA9E6', url: '/pages/tab_search/index' },
 ]
 
 export function seedBanners(): DemoBanner[] {
