@@ -45,6 +45,8 @@ const queries = {
   'pages/questions/reply': '?id=65d000000000000000000007',
   'pages/my_question/edit': '?id=65d000000000000000000001',
   'pages/my_question_detail/index': '?id=65d000000000000000000001',
+  // a question with an answer whose answerer is not named
+  'pages/questions_detail/index': '?id=65d000000000000000000009',
   'pages/job_left_category/index': '?isShow=0',
   'pages/notes_detail/index': '?_id=6c2000000000000000000001',
   // the article of script and handlers: nothing of it may run
