@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { loggingScreen, mountHost } from '../../test/host'
 import { toastText } from '../../test/ui'
+import { recordRequests } from '../../test/requests'
 import { currentPage, navigateTo, reLaunch } from '../../platform/router'
 import { pages } from '../../pages'
-import { server } from '../../../mock/node'
 import PickerPopup from '../../components/picker-popup/picker-popup.vue'
 import SubmitTask from './index.vue'
 import ResumeSetting from '../resume_setting/index.vue'
@@ -13,16 +13,8 @@ const ROUTE = 'pages/submit_task/index'
 const RESUME = 'pages/resume_setting/index'
 const settingsOf = (path: string) => pages.find((p) => p.path === path)!.settings
 
-let requests: string[] = []
-const record = ({ request }: { request: Request }) => void requests.push(new URL(request.url).pathname)
-beforeEach(() => {
-  requests = []
-  server.events.on('request:start', record)
-})
-afterEach(() => {
-  server.events.removeListener('request:start', record)
-  vi.useRealTimers()
-})
+const requests = recordRequests()
+afterEach(() => vi.useRealTimers())
 
 async function open(route = ROUTE) {
   const log: string[] = []

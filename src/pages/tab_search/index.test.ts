@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { loggingScreen, mountHost } from '../../test/host'
 import { toastText } from '../../test/ui'
+import { recordRequests } from '../../test/requests'
 import { currentPage, fire, getCurrentPages, navigateBack, navigateTo, reLaunch } from '../../platform/router'
 import { setStorageSync } from '../../platform/storage'
 import { rpx2px } from '../../platform/device'
@@ -21,24 +22,7 @@ const TYPES = ['课程', '课件', '任务', '职位', '提问']
 const PATHS = ['/api/curriculum/title', '/api/courseware/search', '/api/task/title', '/api/work/query', '/api/question/title']
 const TABS = ['pages/found/index', 'pages/learn/index', 'pages/notes/index', 'pages/search/index', 'pages/my/index']
 
-interface Asked {
-  method: string
-  path: string
-  fields: Record<string, unknown>
-}
-let asked: Asked[] = []
-const record = async ({ request }: { request: Request }) => {
-  const url = new URL(request.url)
-  const fields = request.method === 'GET' ? Object.fromEntries(url.searchParams) : await request.clone().json().catch(() => ({}))
-  asked.push({ method: request.method, path: url.pathname, fields })
-}
-beforeEach(() => {
-  asked = []
-  server.events.on('request:start', record)
-})
-afterEach(() => {
-  server.events.removeListener('request:start', record)
-})
+const asked = recordRequests()
 const searches = () => asked.filter((a) => PATHS.includes(a.path)).map((a) => [a.path, a.fields.pageNo, a.fields.keywords])
 const hunts = (path: string) => asked.filter((a) => a.path === path).map((a) => a.fields)
 
@@ -64,7 +48,7 @@ async function openSearch(tags?: { tag: string; type: number }) {
   store.login(reply.data.user)
   if (tags) store.tags = { ...tags }
   await reLaunch('/pages/found/index')
-  asked = []
+  asked.length = 0
   log.length = 0
   await navigateTo('/' + ROUTE)
   await flushPromises()
