@@ -45,8 +45,17 @@ const queries = {
   'pages/questions/reply': '?id=65d000000000000000000007',
   'pages/my_question/edit': '?id=65d000000000000000000001',
   'pages/my_question_detail/index': '?id=65d000000000000000000001',
+  // a question with an answer whose answerer is not named
+  'pages/questions_detail/index': '?id=65d000000000000000000009',
   'pages/job_left_category/index': '?isShow=0',
   'pages/notes_detail/index': '?_id=6c2000000000000000000001',
+  // the article of script and handlers: nothing of it may run
+  'pages/new_news_detail/index': '?id=65c000000000000000000012&type=fx',
+  'pages/news_list/detail': '?id=65c000000000000000000001&type=jd',
+  'pages/news_list/index': '?type=jd',
+  'pages/news_list/share': '?type=fx',
+  'pages/news_noticedetail/index': '?id=0',
+  'pages/news_askdetail/index': '?id=0',
   'pages/note_operaEdit/index': `?id=6c1000000000000000000002&title=${encodeURIComponent('沟通技巧')}`,
   'pages/edit_name/index': `?nickname=${encodeURIComponent('林小满')}`,
   'pages/edit_user_info/index': `?value=${encodeURIComponent('华南理工大学')}&lable=${encodeURIComponent('学校')}&key=school`,

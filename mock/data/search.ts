@@ -22,7 +22,9 @@ export function seedHuntHistory(): Map<string, Map<string, string[]>> {
       ['沟通', '简历', 'Excel', '产品经理', '时间管理', '职业规划', '数据思维', '设计思维', '新媒体', '劳动合同', '面试技巧', '陈思远'],
     ],
     ['课件', ['考研', '模板']],
+    ['任务', ['海报', '翻译']],
     ['提问', ['实习']],
+    ['职位', ['实习生', '数据分析']],
   ])
   return new Map([[DEMO_STUDENT_ID, student]])
 }

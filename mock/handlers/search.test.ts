@@ -93,6 +93,23 @@ describe('demo keyword searches', () => {
     expect(row).not.toHaveProperty('user_id')
   })
 
+  it('finds the tasks on offer by name, category or publisher as task rows, the most signed-up first, and not a closed or unapproved one', async () => {
+    expect((await search('/api/task/title', '海报')).data.list.map((t: { task_name: string }) => t.task_name)).toEqual(['校园招聘海报设计'])
+    const rows = (await search('/api/task/title', '平面设计')).data.list as { task_name: string; pick_num: number }[]
+    expect(rows.length).toBeGreaterThan(1)
+    expect(rows.map((t) => t.pick_num)).toEqual([...rows.map((t) => t.pick_num)].sort((a, b) => b - a))
+    expect(Object.keys(rows[0]!).sort()).toEqual(['_id', 'avatar', 'collection_num', 'create_time', 'nickname', 'pick_num', 'reward', 'state', 'task_name'])
+    const all = (await call('POST', '/api/task/title', { pageNo: 1, pageSize: 50, keywords: '' })).data.list as { state: number }[]
+    expect(all.length).toBeGreaterThan(0)
+    expect(all.every((t) => t.state === 2)).toBe(true)
+  })
+
+  it('keeps a history of task and job searches for the demo student', async () => {
+    const code = await signIn()
+    expect(await history(code, '任务')).toEqual(['海报', '翻译'])
+    expect(await history(code, '职位')).toEqual(['实习生', '数据分析'])
+  })
+
   it('answers a search without results with no page at all', async () => {
     expect((await search('/api/courseware/search', '没有这样的课件')).data).toEqual({ list: [], pageNo: 1, pageSize: 8, total: 0, pages: 0 })
   })

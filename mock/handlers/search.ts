@@ -4,6 +4,7 @@ import { db } from '../db'
 import { ok, paged, refuse } from '../envelope'
 import { HUNT_TYPES } from '../data/search'
 import { listed } from './catalogue'
+import { listed as listedTask, offeredTasks } from './tasks'
 
 interface SearchRequest {
   pageNo?: unknown
@@ -36,7 +37,7 @@ function matcher(keywords: unknown): (...fields: unknown[]) => boolean {
 
 const teacherName = (userId: string) => db.teachers.find((t) => t.user_id === userId)?.name
 
-/** Hot keywords and each user's search history per kind, and the keyword searches of courses, coursewares and questions. */
+/** Hot keywords and each user's search history per kind, and the keyword searches of courses, coursewares, questions and tasks. */
 export const searchHandlers: RequestHandler[] = [
   api.get('/api/hunt/hot', ({ request }) => {
     const { type } = query(request)
@@ -110,5 +111,15 @@ export const searchHandlers: RequestHandler[] = [
       .sort((a, b) => b.create_time.localeCompare(a.create_time))
       .map(({ user_id: _u, isopen: _o, ...q }) => ({ ...q, reply_num: db.questionReplies.filter((r) => r.question_id === q._id).length }))
     return paged(rows, pageNo, pageSize)
+  }),
+
+  // the tasks on offer, by name, category or publisher; the most signed-up first
+  api.post('/api/task/title', async ({ request }) => {
+    const { pageNo, pageSize, keywords } = await body<SearchRequest>(request)
+    const matches = matcher(keywords)
+    const rows = offeredTasks()
+      .filter((t) => matches(t.task_name, t.sort, t.nickname))
+      .sort((a, b) => b.pick_num - a.pick_num)
+    return paged(rows.map(listedTask), pageNo, pageSize)
   }),
 ]

@@ -23,7 +23,7 @@ function task(id: unknown): DemoTask | undefined {
 }
 
 /** A task as the lists carry it. */
-function listed(t: DemoTask) {
+export function listed(t: DemoTask) {
   const { _id, task_name, pick_num, collection_num, reward, avatar, nickname, state, create_time } = t
   return { _id, task_name, pick_num, collection_num, reward, avatar, nickname, state, create_time }
 }

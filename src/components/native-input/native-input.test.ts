@@ -33,8 +33,13 @@ describe('native-input', () => {
     expect(input.element.value).toBe('12')
     expect(input.attributes('placeholder')).toBe('请填写')
     expect(input.classes()).toEqual(['text-right'])
+    expect(input.attributes('enterkeyhint')).toBe('done')
     expect(document.activeElement).toBe(input.element)
     await wrapper.setProps({ value: '' })
     expect(input.element.value).toBe('')
+  })
+
+  it('labels the keyboard confirm key as asked', () => {
+    expect(field({ confirmType: 'search' }).input.attributes('enterkeyhint')).toBe('search')
   })
 })

@@ -1,13 +1,25 @@
 import { asRows, readRecord, readText, type Row, type Shape } from './records'
+import { readWork } from './work'
 
 /** The kinds the search overlay offers and the results screen shows, in the overlay's order. */
 export const SEARCH_TYPES = ['课程', '课件', '提问'] as const
 export type SearchType = (typeof SEARCH_TYPES)[number]
 
-const PATHS: Record<SearchType, string> = {
+/** Every kind the backend searches, in the tab order of the combined search page. */
+export const HUNT_TYPES = ['课程', '课件', '任务', '职位', '提问'] as const
+export type HuntType = (typeof HUNT_TYPES)[number]
+
+const PATHS: Record<HuntType, string> = {
   课程: '/api/curriculum/title',
   课件: '/api/courseware/search',
+  任务: '/api/task/title',
+  职位: '/api/work/query',
   提问: '/api/question/title',
+}
+
+/** The keyword search of the combined page's tab at `position`; courses for a position out of range. */
+export function huntPath(position: number): string {
+  return PATHS[HUNT_TYPES[position] ?? '课程']
 }
 
 /** The kind a search is shown as: one of the three, and courses for anything else. */
@@ -65,7 +77,17 @@ const QUESTION: Shape = {
   answer: 'text',
   answeror_name: 'text',
 }
-const SHAPES: Record<SearchType, Shape> = { 课程: COURSE, 课件: COURSEWARE, 提问: QUESTION }
+const TASK: Shape = {
+  _id: 'text',
+  task_name: 'text',
+  pick_num: 'number',
+  collection_num: 'number',
+  // kept as the backend writes it ("300.00"); a reward that is no text or number is not shown
+  reward: 'text',
+  avatar: 'text',
+  nickname: 'text',
+}
+const SHAPES: Record<Exclude<HuntType, '职位'>, Shape> = { 课程: COURSE, 课件: COURSEWARE, 任务: TASK, 提问: QUESTION }
 
 /** A course record read for its card and its row. */
 export function readCourse(row: Row): Row {
@@ -73,7 +95,8 @@ export function readCourse(row: Row): Row {
 }
 
 /** A result row of a kind, its fields read as the rows of that kind draw them. */
-export function readResult(type: SearchType, row: Row): Row {
+export function readResult(type: HuntType, row: Row): Row {
+  if (type === '职位') return readWork(row)
   const read = readRecord(row, SHAPES[type])!
   if (Array.isArray(read.tags)) read.tags = read.tags.filter((tag) => typeof tag === 'string')
   return read

@@ -171,3 +171,8 @@ export function salaryText(start: unknown, end: unknown): string {
 export function endsComposition(event: KeyboardEvent | undefined): boolean {
   return !!event && (event.isComposing || event.keyCode === 229)
 }
+
+/** A day picked in the date sheet's three columns as YYYY-MM-DD, month and day with two digits. */
+export function pickedDate(parts: readonly (string | number)[]): string {
+  return parts.map((part) => String(part).padStart(2, '0')).join('-')
+}

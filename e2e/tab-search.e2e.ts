@@ -1,0 +1,68 @@
+import { existsSync } from 'node:fs'
+import { describe, expect, it } from 'vitest'
+import { signInAs, useBrowser } from './browser'
+
+const PAGE = '.page[data-route="pages/tab_search/index"]'
+// the job detail is a screen of its own; until it is built a job row answers "页面不存在"
+const JOB_DETAIL = existsSync('src/pages/job_details/index.vue')
+
+describe('the combined search journey', () => {
+  const browser = useBrowser()
+
+  it('a student searches jobs, comes back to the same results, finds them again on a new opening, and reads a question card', async () => {
+    const page = await browser.open()
+    await signInAs(page, '13800000001')
+    await page.locator('.splash').waitFor({ state: 'detached' })
+    const found = page.locator('.page[data-route="pages/found/index"]')
+    const openSearch = async () => {
+      await found.locator('.found__navs .kx-grid__title', { hasText: '综合搜索' }).click()
+      const search = page.locator(`${PAGE}:visible`)
+      await search.waitFor()
+      return search
+    }
+
+    let search = await openSearch()
+    await expect.poll(() => search.locator('[data-section="hots"] .kx-tag').count()).toBeGreaterThan(0)
+    await search.locator('.kx-segmented__item', { hasText: '职位' }).click()
+    await expect.poll(() => search.locator('[data-section="history"] .kx-tag').allTextContents()).toEqual(['实习生', '数据分析'])
+    const field = search.locator('.tab-search__row input')
+    await field.fill('实习生')
+    await field.press('Enter')
+    const titles = () => search.locator('.kx-job__title').allTextContents()
+    await expect.poll(async () => (await titles()).length).toBeGreaterThan(0)
+    const shown = await titles()
+    expect(shown.every((title) => title.includes('实习生'))).toBe(true)
+
+    await search.locator('.kx-job').first().click()
+    if (JOB_DETAIL) {
+      const detail = page.locator('.page[data-route="pages/job_details/index"]')
+      await detail.waitFor({ state: 'visible' })
+      await page.goBack()
+      await search.waitFor({ state: 'visible' })
+    } else {
+      await expect.poll(() => page.locator('.van-toast__text').last().textContent()).toBe('页面不存在')
+    }
+    await expect.poll(() => titles()).toEqual(shown)
+
+    // opened anew: straight into the job results of the same keyword
+    await search.locator('.tab-search__cancel').click()
+    await found.waitFor({ state: 'visible' })
+    search = await openSearch()
+    await expect.poll(() => titles()).toEqual(shown)
+    expect(await search.locator('.kx-segmented__item--active').textContent()).toContain('职位')
+    expect(await search.locator('.tab-search__row input').getAttribute('placeholder')).toBe('实习生')
+    expect(await search.locator('.tab-search__hunts').count()).toBe(0)
+
+    // a question with an answer that no one signed
+    await search.locator('.kx-segmented__item', { hasText: '提问' }).click()
+    await search.locator('.tab-search__row input').fill('四级')
+    await search.locator('.tab-search__row input').press('Enter')
+    const row = search.locator('.question-rows__row').first()
+    await expect.poll(() => row.locator('.question-rows__answer').textContent()).toBe('回答: 多数岗位不卡四级，但外企和部分国企会看。')
+    await row.click()
+    const card = page.locator('.page[data-route="pages/questions_detail/index"]')
+    await card.waitFor({ state: 'visible' })
+    await expect.poll(() => card.locator('.questions-detail__answer').textContent()).toBe('管理员：多数岗位不卡四级，但外企和部分国企会看。')
+    expect(await card.locator('.questions-detail__nickname').textContent()).toBe('陈佳怡')
+  })
+})
