@@ -110,7 +110,8 @@ export const coursewareHandlers: RequestHandler[] = [
       if (user instanceof Response) return user
       teacherId = user._id
     }
-    const rows = db.coursewares.filter((c) => c.teacher_id === teacherId).sort(newestFirst)
+    // others see a teacher's approved coursewares only; the teacher sees every own one
+    const rows = db.coursewares.filter((c) => c.teacher_id === teacherId && (!_id || c.is_check === 1)).sort(newestFirst)
     return paged(rows, pageNo, pageSize)
   }),
 ]
