@@ -33,6 +33,8 @@ import { seedPointMoves, type PointMove } from './data/integral'
 import { seedGains, seedTaskChoice, seedTasks, seedTaskSorts, seedUserTasks, type DemoGain, type DemoTask, type DemoTaskSort, type DemoUserTask } from './data/tasks'
 import { seedCompanies, type DemoCompany } from './data/companies'
 import { seedProfiles, type DemoProfile } from './data/resume'
+import { seedLuckDict } from './data/points'
+import { seedFaqs, seedFeedbackClassify, type DemoFaq, type DemoFeedback, type FeedbackClassify } from './data/faq'
 
 /**
  * The demo backend's in-memory data. Every run starts from the same seed; handlers change it
@@ -99,6 +101,8 @@ export interface Db {
   banners: DemoBanner[]
   /** the configuration store: key → value text */
   dict: Map<string, string>
+  /** the entries of the points screens, which `/api/dict/getLuck` answers before `dict` */
+  luckDict: Map<string, string>
   articles: DemoArticle[]
   /** readers' comments on articles, those still under review among them */
   newsComments: DemoNewsComment[]
@@ -127,6 +131,11 @@ export interface Db {
   noteClassifies: DemoNoteClassify[]
   /** every user's points movements, oldest first; a user's points are the sum of theirs */
   pointMoves: PointMove[]
+  /** the common questions of the help screens, in the order shown */
+  faqs: DemoFaq[]
+  feedbackClassify: FeedbackClassify[]
+  /** feedbacks sent, oldest first */
+  feedbacks: DemoFeedback[]
   /** the school's student numbers, which the student-number binding checks */
   roster: RosterEntry[]
   /** the task categories, in the order they are offered */
@@ -161,6 +170,7 @@ function seed(): Db {
     studyPlans: seedStudyPlans(),
     banners: seedBanners(),
     dict: seedDict(),
+    luckDict: seedLuckDict(),
     articles: seedArticles(),
     newsComments: seedNewsComments(),
     questions: seedQuestions(),
@@ -185,6 +195,9 @@ function seed(): Db {
     gains: seedGains(),
     companies: seedCompanies(),
     profiles: seedProfiles(),
+    faqs: seedFaqs(),
+    feedbackClassify: seedFeedbackClassify(),
+    feedbacks: [],
   }
 }
 

@@ -44,8 +44,9 @@ export function article(id: unknown) {
   return db.articles.find((a) => a._id === id && !a.deleted)
 }
 
-function entry(request: Request): Response {
-  const value = db.dict.get(query(request).key ?? '')
+function entry(request: Request, first?: Map<string, string>): Response {
+  const key = query(request).key ?? ''
+  const value = first?.get(key) ?? db.dict.get(key)
   return ok(value === undefined ? null : { value })
 }
 
@@ -56,7 +57,7 @@ export const discoverHandlers: RequestHandler[] = [
     return ok(db.banners.filter((b) => b.page === page).map(({ picture_path, url }) => ({ picture_path, url })))
   }),
 
-  api.get('/api/dict/getLuck', ({ request }) => entry(request)),
+  api.get('/api/dict/getLuck', ({ request }) => entry(request, db.luckDict)),
   api.get('/api/dict/query', ({ request }) => entry(request)),
 
   // the featured courses: the most opened first
