@@ -84,6 +84,7 @@ declare module 'vue' {
     OrderConfirm: typeof import('./components/order-confirm/order-confirm.vue')['default']
     PagePlaceholder: typeof import('./components/page-placeholder/page-placeholder.vue')['default']
     PickerPopup: typeof import('./components/picker-popup/picker-popup.vue')['default']
+    Qrcode: typeof import('./components/qrcode/qrcode.vue')['default']
     RichText: typeof import('./components/rich-text/rich-text.vue')['default']
     SegmentedControl: typeof import('./components/segmented-control/segmented-control.vue')['default']
     VanDatePicker: typeof import('vant/es/date-picker')['DatePicker']
