@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { loggingScreen, mountHost } from '../../test/host'
-import { shownDialog, toastText, waitWithoutTimers } from '../../test/ui'
+import { shownDialog as anyDialog, toastText, waitWithoutTimers } from '../../test/ui'
 import { recordRequests, signInDemo } from '../../test/demo'
 import { currentPage, navigateBack, navigateTo, reLaunch } from '../../platform/router'
 import { pages } from '../../pages'
@@ -13,12 +13,21 @@ import { LUCK_AWARDS } from '../../../mock/data/points'
 import { pointsOf } from '../../../mock/handlers/integral'
 import { DEMO_STUDENT_ID } from '../../../mock/data/users'
 import Dev from './index.vue'
+// loaded now: the first dialog would otherwise wait for its module on a busy machine
+import '../../platform/overlays'
 
 const ROUTE = 'pages/dev/index'
 const log = recordRequests()
 afterEach(() => vi.useRealTimers())
 
 const draws = () => log.bodies.get('/api/integral/luckDraw') ?? []
+/** The result dialog once it shows, waited for without moving the wheel's timer on. */
+async function shownDialog() {
+  const visible = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].some((d) => d.style.display !== 'none')
+  await waitWithoutTimers(() => expect(visible()).toBe(true), 2000)
+  return anyDialog()
+}
+
 /** The random number that makes the wheel of `count` awards stop on award `index`. */
 const pick = (index: number, count = 8) => vi.spyOn(Math, 'random').mockReturnValue(index / (count - 1))
 
