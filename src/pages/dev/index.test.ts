@@ -110,7 +110,7 @@ describe('the lucky wheel', () => {
     await waitWithoutTimers(() => expect(pointsOf(DEMO_STUDENT_ID)).toBe(150))
   })
 
-  it('keeps the rotation of the Part: award 3 then award 5 of eight turn to 3105 then 5895 degrees', async () => {
+  it('on a screen of eight awards, award 3 then award 5 turn the disc to 3105 then 5895 degrees', async () => {
     const { left, rotation, tap } = await openWheel()
     await vi.waitFor(() => expect(left()).toBe('剩余2次'))
     vi.useFakeTimers({ toFake: ['setTimeout'] })
