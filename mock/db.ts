@@ -32,9 +32,10 @@ import { seedNoteClassifies, seedNotes, type DemoNote, type DemoNoteClassify } f
 import { seedPointMoves, type PointMove } from './data/integral'
 import { seedGains, seedTaskChoice, seedTasks, seedTaskSorts, seedUserTasks, type DemoGain, type DemoTask, type DemoTaskSort, type DemoUserTask } from './data/tasks'
 import { seedCompanies, type DemoCompany } from './data/companies'
-import { seedProfiles, type DemoProfile } from './data/resume'
 import { seedLuckDict } from './data/points'
 import { seedFaqs, seedFeedbackClassify, type DemoFaq, type DemoFeedback, type FeedbackClassify } from './data/faq'
+import { seedProfiles, seedResumes, type DemoProfile, type DemoResumes } from './data/resume'
+import { seedApplications, seedCollections, type DemoApplication } from './data/applications'
 
 /**
  * The demo backend's in-memory data. Every run starts from the same seed; handlers change it
@@ -150,6 +151,12 @@ export interface Db {
   companies: DemoCompany[]
   /** user id → the résumé's basic information */
   profiles: Map<string, DemoProfile>
+  /** the résumés' list sections, every user's entries together */
+  resumes: DemoResumes
+  /** students' applications for jobs */
+  applications: DemoApplication[]
+  /** user id → ids of the jobs the user has opened */
+  jobViews: Map<string, string[]>
 }
 
 function seed(): Db {
@@ -178,7 +185,7 @@ function seed(): Db {
     coursewares: seedCoursewares(),
     coursewareComments: seedCoursewareComments(),
     teachers: seedTeachers(),
-    collections: new Map(),
+    collections: seedCollections(),
     follows: seedFollows(),
     coursewarePurchases: seedCoursewarePurchases(),
     huntHot: seedHuntHot(),
@@ -198,6 +205,9 @@ function seed(): Db {
     faqs: seedFaqs(),
     feedbackClassify: seedFeedbackClassify(),
     feedbacks: [],
+    resumes: seedResumes(),
+    applications: seedApplications(),
+    jobViews: new Map(),
   }
 }
 

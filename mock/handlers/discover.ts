@@ -17,11 +17,11 @@ const FAVOURITES: Record<string, ((id: string) => boolean) | null> = {
   news_id: (id) => article(id) !== undefined,
   courseware_id: (id) => db.coursewares.some((c) => c._id === id),
   task_id: (id) => db.tasks.some((t) => t._id === id),
-  work_id: null,
+  work_id: (id) => db.jobs.some((j) => j._id === id),
   userid: null,
 }
 
-const MISSING: Record<string, string> = { news_id: '资讯不存在', courseware_id: '课件不存在', task_id: '任务不存在' }
+const MISSING: Record<string, string> = { news_id: '资讯不存在', courseware_id: '课件不存在', task_id: '任务不存在', work_id: '职位不存在' }
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 const newestFirst = <T extends { create_time: string }>(rows: T[]) => [...rows].sort((a, b) => b.create_time.localeCompare(a.create_time))
@@ -114,7 +114,14 @@ export const discoverHandlers: RequestHandler[] = [
     const kept = at < 0
     if (kept) list.push({ type, id, ...(typeof news_type === 'string' && news_type ? { news_type } : {}) })
     else list.splice(at, 1)
-    const counted = type === 'news_id' ? article(id) : type === 'task_id' ? db.tasks.find((t) => t._id === id) : undefined
+    const counted =
+      type === 'news_id'
+        ? article(id)
+        : type === 'task_id'
+          ? db.tasks.find((t) => t._id === id)
+          : type === 'work_id'
+            ? db.jobs.find((j) => j._id === id)
+            : undefined
     if (counted) counted.collection_num = Math.max(0, (counted.collection_num ?? 0) + (kept ? 1 : -1))
     return ok({ iscollection: kept ? 1 : 0 })
   }),
