@@ -14,7 +14,23 @@ export const WORK_PATHS = {
   query: '/api/work/query',
   exp: '/api/exp/list',
   salaryRanges: '/api/salay/getdict',
+  details: '/api/work/details',
+  delivery: '/api/userwork/delivery',
+  queryState: '/api/userwork/queryState',
+  readset: '/api/userwork/readset',
+  favouriteState: '/api/collection/collectionWorkDetails',
+  mine: '/api/userwork/mine',
+  collectionList: '/api/work/collectionList',
+  countAll: '/api/userwork/countAll',
 } as const
+
+/** What the job detail shows of a job without a description. */
+export const NO_DESCRIPTION = '暂无简介~~~'
+
+/** Whether an application state ({`state`}, or null) says the user has applied: `state` 1 only. */
+export function hasApplied(data: unknown): boolean {
+  return readNumber(asRecord(data)?.state) === 1
+}
 
 /** The page size of every job list. */
 export const JOB_PAGE_SIZE = 5
