@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { http, HttpResponse, delay } from 'msw'
+import { http, delay } from 'msw'
 import { loggingScreen, mountHost } from '../../test/host'
 import { toastText } from '../../test/ui'
 import { signInTo } from '../../test/signIn'
