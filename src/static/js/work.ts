@@ -128,3 +128,29 @@ export function cityButtonText(name: string): string {
   const characters = Array.from(name)
   return characters.length > 3 ? `${characters.slice(0, 3).join('')}...` : name
 }
+
+/** The types of the application lists, in the four-tab order, with their labels. */
+export const APPLICATION_TABS = [
+  { type: 'delivery', label: '已投递' },
+  { type: 'interview', label: '面试过' },
+  { type: 'insterest', label: '感兴趣' },
+  { type: 'inappropriate', label: '不合适' },
+] as const
+
+/** A tab label with its count: the bare word for 0 (or a count that does not read). */
+export function countLabel(word: string, count: unknown): string {
+  const n = readNumber(count)
+  return n ? `${word}(${n})` : word
+}
+
+/** The two labels of the applied and interesting jobs from the counters' answer. */
+export function countLabels(data: unknown): [string, string] {
+  const counts = asRecord(data)
+  return [countLabel('已投递', counts?.delivery), countLabel('感兴趣', counts?.insterest)]
+}
+
+/** A tab index of a route's query: a whole number from 0 to `last`, anything else 0. */
+export function tabIndex(value: string | undefined, last: number): number {
+  const n = Number(value)
+  return value !== undefined && /^\s*\d+\s*$/.test(value) && n <= last ? n : 0
+}
