@@ -48,6 +48,9 @@ const queries = {
   // a question with an answer whose answerer is not named
   'pages/questions_detail/index': '?id=65d000000000000000000009',
   'pages/job_left_category/index': '?isShow=0',
+  'pages/job_details/index': '?_id=67c100000000000000000001',
+  'pages/dev_detail/index': '?index=0',
+  'pages/my_userwork_apply/index': '?index=1',
   'pages/notes_detail/index': '?_id=6c2000000000000000000001',
   // the article of script and handlers: nothing of it may run
   'pages/new_news_detail/index': '?id=65c000000000000000000012&type=fx',

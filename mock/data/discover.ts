@@ -87,6 +87,7 @@ export const NAVS = [
   { title: '资讯', icon: 'news', bgcolor: '#F2B33D', url: '/pages/news_list/index?type=jd' },
   { title: '我的任务', icon: 'task1', bgcolor: '#4FB6E8', url: '/pages/my_task/index' },
   { title: '综合搜索', icon: 'sousuo', bgcolor: '#5AA9E6', url: '/pages/tab_search/index' },
+  { title: '我的求职', icon: 'delivery', bgcolor: '#5AC08F', url: '/pages/my_userwork_apply/index?index=0' },
 ]
 
 export function seedBanners(): DemoBanner[] {
