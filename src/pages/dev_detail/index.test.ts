@@ -1,66 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http, delay } from 'msw'
-import { loggingScreen, mountHost } from '../../test/host'
-import { signInTo } from '../../test/signIn'
-import { buildRoute, currentPage, fire, navigateTo, reLaunch } from '../../platform/router'
-import { pages } from '../../pages'
+import { asked, openList as open, page, recordListRequests, TWO } from '../../test/applications'
 import { server } from '../../../mock/node'
 import { ok } from '../../../mock/envelope'
-import TwoTabs from './index.vue'
-import FourTabs from '../my_userwork_apply/index.vue'
 
-const TWO = 'pages/dev_detail/index'
-const FOUR = 'pages/my_userwork_apply/index'
-const settings = (path: string) => pages.find((p) => p.path === path)!.settings
-
-let asked: { path: string; body: Record<string, unknown> }[] = []
-const record = async ({ request }: { request: Request }) => {
-  const path = new URL(request.url).pathname
-  if (path === '/api/userwork/mine' || path === '/api/work/collectionList') asked.push({ path, body: await request.clone().json() })
-}
-beforeEach(() => {
-  asked = []
-  server.events.on('request:start', record)
-})
-afterEach(() => {
-  server.events.removeListener('request:start', record)
-})
-
-const job = (n: number) => ({ _id: `job${n}`, work_title: `职位${n}`, salay_start: 3000, salay_end: 5000, province_name: '浙江省', work_exp: 1, degree: '本科', create_time: '2026-12-01 10:00:00', advantage: ['双休'], company_name: '星河数字科技' })
-const page = (no: number, pages: number, from = 1) => ({ list: [0, 1, 2, 3, 4].map((i) => job(from + i)), pageNo: no, pageSize: 5, total: pages * 5, pages })
-
-async function open(route: string, query: Record<string, string | number> = {}) {
-  const log: string[] = []
-  const wrapper = await mountHost({
-    'pages/found/index': loggingScreen('found', log),
-    [TWO]: { component: TwoTabs, settings: settings(TWO) },
-    [FOUR]: { component: FourTabs, settings: settings(FOUR) },
-    'pages/job_details/index': loggingScreen('detail', log),
-  })
-  await signInTo('13800000001')
-  await reLaunch('/pages/found/index')
-  await navigateTo(buildRoute('/' + route, query))
-  await flushPromises()
-  const on = (selector: string) => wrapper.findAll(`.page[data-route="${route}"] ${selector}`)
-  return {
-    wrapper,
-    log,
-    labels: () => on('.kx-segmented__item').map((l) => l.text()),
-    active: () => on('.kx-segmented__item--active').map((l) => l.text()),
-    titles: () => on('.kx-job__title').map((t) => t.text()),
-    footer: () => on('.kx-load-more__text')[0].text(),
-    title: () => wrapper.find(`.page[data-route="${route}"] .title-bar__title`).text(),
-    async tab(label: string) {
-      await on('.kx-segmented__item').find((l) => l.text().startsWith(label))!.trigger('click')
-      await flushPromises()
-    },
-    async bottom() {
-      fire(currentPage()!, 'reachBottom')
-      await flushPromises()
-    },
-  }
-}
+recordListRequests()
 
 describe('the two-tab application list', () => {
   it.each([
@@ -135,45 +80,5 @@ describe('the two-tab application list', () => {
     await vi.waitFor(() => expect(t.footer()).toBe('暂无更多记录'))
     await t.bottom()
     expect(asked).toHaveLength(1)
-  })
-})
-
-describe('the four-tab application list', () => {
-  it.each([
-    [0, '已投递', 'delivery', 3],
-    [1, '面试过', 'interview', 1],
-    [2, '感兴趣', 'insterest', 3],
-    [3, '不合适', 'inappropriate', 1],
-  ])('index %i opens "%s" (%s) with its title and its jobs', async (index, label, type, count) => {
-    const t = await open(FOUR, { index })
-    await vi.waitFor(() => expect(t.titles()).toHaveLength(count))
-    expect([t.title(), t.active()]).toEqual([label, [label]])
-    expect(asked.map((a) => a.body.type)).toEqual([type])
-  })
-
-  it.each([[{ index: 7 }], [{}], [{ index: '1.5' }]])('%j opens the first tab', async (query) => {
-    const t = await open(FOUR, query)
-    await vi.waitFor(() => expect(t.titles()).toHaveLength(3))
-    expect([t.title(), t.active()]).toEqual(['已投递', ['已投递']])
-  })
-
-  it('each tab change retitles the screen and drops the answer of the tab before', async () => {
-    server.use(
-      http.post('*/api/userwork/mine', async ({ request }) => {
-        const { type } = (await request.json()) as { type: string }
-        if (type === 'delivery') await delay(120)
-        return ok(page(1, 1, type === 'delivery' ? 50 : 60))
-      }),
-    )
-    const t = await open(FOUR, { index: 0 })
-    expect(t.labels()).toEqual(['已投递', '面试过', '感兴趣', '不合适'])
-    await t.tab('不合适')
-    expect(t.title()).toBe('不合适')
-    await vi.waitFor(() => expect(t.titles()[0]).toBe('职位60'))
-    await new Promise((r) => setTimeout(r, 200))
-    await flushPromises()
-    expect(t.titles()[0]).toBe('职位60')
-    await t.tab('面试过')
-    expect(t.title()).toBe('面试过')
   })
 })

@@ -146,8 +146,10 @@ describe('job detail: applying', () => {
         return ok({ state: 1 })
       }),
     )
-    const { apply } = await openJob()
+    const { apply, find } = await openJob()
     expect(apply().attributes('disabled')).toBeDefined()
+    // only the fixed texts stand until the job arrives
+    expect([find('.job-detail__needs').text(), find('.job-detail__salary').text()]).toEqual(['|  |', ''])
     await apply().trigger('click')
     await vi.waitFor(() => expect(apply().attributes('disabled')).toBeUndefined())
     expect(sent('/api/userwork/delivery')).toEqual([])
