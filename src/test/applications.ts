@@ -1,7 +1,7 @@
 import { afterEach, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { loggingScreen, mountHost } from './host'
-import { signInTo } from './signIn'
+import { signInDemo } from './session'
 import { buildRoute, currentPage, fire, navigateTo, reLaunch } from '../platform/router'
 import { pages } from '../pages'
 import { server } from '../../mock/node'
@@ -44,7 +44,7 @@ export async function openList(route: string, query: Record<string, string | num
     [FOUR]: { component: FourTabs, settings: settings(FOUR) },
     'pages/job_details/index': loggingScreen('detail', log),
   })
-  await signInTo('13800000001')
+  await signInDemo('13800000001')
   await reLaunch('/pages/found/index')
   await navigateTo(buildRoute('/' + route, query))
   await flushPromises()

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountHost } from '../../test/host'
-import { signInTo } from '../../test/signIn'
+import { signInDemo } from '../../test/session'
 import { buildRoute, navigateTo } from '../../platform/router'
 import { inject } from '../../platform/inject'
 import { pages } from '../../pages'
@@ -17,7 +17,7 @@ describe('job detail: the description', () => {
     inject({ openWindow })
     const job = db.jobs.find((j) => j.work_content.includes('onerror'))!
     const wrapper = await mountHost({ [ROUTE]: { component: Detail, settings: pages.find((p) => p.path === ROUTE)!.settings } })
-    await signInTo('13800000001')
+    await signInDemo('13800000001')
     await navigateTo(buildRoute('/' + ROUTE, { _id: job._id }))
     await flushPromises()
     const content = wrapper.find('.job-detail__content')

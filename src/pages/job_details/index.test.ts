@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { http, delay } from 'msw'
 import { loggingScreen, mountHost } from '../../test/host'
 import { toastText } from '../../test/ui'
-import { signInTo } from '../../test/signIn'
+import { signInDemo } from '../../test/session'
 import { buildRoute, currentPage, navigateTo, reLaunch } from '../../platform/router'
 import { inject } from '../../platform/inject'
 import { pages } from '../../pages'
@@ -37,7 +37,7 @@ async function openJob({ account = '13800000001', id = newest()._id } = {}) {
     [ROUTE]: { component: Detail, settings },
     'pages/company_detail/index': loggingScreen('company', log),
   })
-  await signInTo(account)
+  await signInDemo(account)
   await reLaunch('/pages/found/index')
   asked = []
   await navigateTo(buildRoute('/' + ROUTE, { _id: id }))

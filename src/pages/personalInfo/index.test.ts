@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { http, delay, HttpResponse } from 'msw'
 import { loggingScreen, mountHost } from '../../test/host'
 import { toastText } from '../../test/ui'
-import { signInTo } from '../../test/signIn'
+import { signInDemo } from '../../test/session'
 import { currentPage, navigateTo, reLaunch } from '../../platform/router'
 import { pages } from '../../pages'
 import { db } from '../../../mock/db'
@@ -34,7 +34,7 @@ async function openEditor(account = '13800000001') {
     'pages/my_userwork/index': loggingScreen('hub', []),
     [ROUTE]: { component: Editor, settings },
   })
-  await signInTo(account)
+  await signInDemo(account)
   await reLaunch('/pages/my_userwork/index')
   await navigateTo('/' + ROUTE)
   await flushPromises()

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { http } from 'msw'
 import { loggingScreen, mountHost } from '../../test/host'
 import { dialog } from '../../test/ui'
-import { signInTo } from '../../test/signIn'
+import { signInDemo } from '../../test/session'
 import { currentPage, reLaunch } from '../../platform/router'
 import { server } from '../../../mock/node'
 import { ok } from '../../../mock/envelope'
@@ -61,7 +61,7 @@ describe('the save bodies', () => {
 describe('entry ids in paths', () => {
   it('go encoded, so that an id cannot add fields', async () => {
     await mountHost({ 'pages/found/index': loggingScreen('found', []) })
-    await signInTo('13800000001')
+    await signInDemo('13800000001')
     const asked: string[] = []
     server.use(
       http.delete('*/api/userwork/educationDelete', ({ request }) => {
@@ -81,7 +81,7 @@ describe('the basic information check', () => {
   })
 
   it('passes at once when the information is saved', async () => {
-    await signInTo('13800000001')
+    await signInDemo('13800000001')
     expect(await ensureBasicInfo()).toBe(true)
   })
 
@@ -89,11 +89,11 @@ describe('the basic information check', () => {
     ['前往', 'pages/personalInfo/index'],
     ['取消', 'pages/task_detail/index'],
   ])('otherwise asks "请完善个人信息"; %s leads to %s', async (label, path) => {
-    await signInTo('13800000004')
+    await signInDemo('13800000004')
     const answer = ensureBasicInfo()
     const asking = await dialog()
-    expect([asking.title, asking.message, asking.buttons]).toEqual(['', '请完善个人信息', ['取消', '前往']])
-    asking.tap(label)
+    expect([asking.title, asking.message, asking.buttons]).toEqual([null, '请完善个人信息', ['取消', '前往']])
+    await asking.tap(label)
     expect(await answer).toBe(false)
     await flushPromises()
     await vi.waitFor(() => expect(currentPage()?.path).toBe(path))
