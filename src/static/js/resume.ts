@@ -206,7 +206,8 @@ export async function ensureBasicInfo(): Promise<boolean> {
   const exists = await hasBasicInfo()
   if (exists !== false) return exists === true
   const { confirm } = await showModal({ content: '请完善个人信息', confirmText: '前往' })
-  if (confirm) await navigateTo(BASIC_INFO_ROUTE)
+  // a route the router refuses has already told the user so
+  if (confirm) await navigateTo(BASIC_INFO_ROUTE).catch(() => undefined)
   return false
 }
 
