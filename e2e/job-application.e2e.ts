@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { signInAs, useBrowser } from './browser'
@@ -56,33 +55,30 @@ describe('the job application journey', () => {
     await expect.poll(() => lists.locator('.kx-job__title').first().textContent()).toBe('前端开发工程师')
   })
 
-  // the task detail's sign-up comes with the tasks' screens
-  it.skipIf(!existsSync('src/pages/task_detail/index.vue'))(
-    'a student without basic information is sent to fill it in, saves it, comes back and signs up',
-    async () => {
-      const page = await browser.open()
-      const task = '/pages/task_detail/index?btnShow=1&_id=68b000000000000000000001'
-      await signInAs(page, '13800000004', task)
-      await page.locator('.splash').waitFor({ state: 'detached' })
-      const detail = page.locator('.page[data-route="pages/task_detail/index"]')
-      await detail.getByText('立即报名').click()
-      const asking = page.locator('.van-dialog')
-      await expect.poll(() => asking.locator('.van-dialog__message').textContent()).toBe('请完善个人信息')
-      await asking.getByRole('button', { name: '前往' }).click()
+  it('a student without basic information is sent to fill it in, saves it, comes back and signs up', async () => {
+    const page = await browser.open()
+    // the seed's first task, open for sign-ups; the phone of the student without basic information
+    const task = '/pages/task_detail/index?btnShow=1&_id=68b000000000000000000001'
+    await signInAs(page, '13800000004', task)
+    await page.locator('.splash').waitFor({ state: 'detached' })
+    const detail = page.locator('.page[data-route="pages/task_detail/index"]')
+    await detail.getByText('立即报名').click()
+    const asking = page.locator('.van-dialog')
+    await expect.poll(() => asking.locator('.van-dialog__message').textContent()).toBe('请完善个人信息')
+    await asking.getByRole('button', { name: '前往' }).click()
 
-      const editor = page.locator('.page[data-route="pages/personalInfo/index"]')
-      await editor.waitFor({ state: 'visible' })
-      await editor.locator('.kx-form-cell', { hasText: '姓名' }).click()
-      const field = editor.locator('.kx-layer--open input')
-      await field.waitFor({ state: 'visible' })
-      await field.fill('周一鸣')
-      await editor.locator('.kx-layer--open .kx-editor__done').click()
-      await expect.poll(() => editor.locator('.kx-form-cell', { hasText: '姓名' }).textContent()).toContain('周一鸣')
-      await editor.getByRole('button', { name: '保存' }).click()
+    const editor = page.locator('.page[data-route="pages/personalInfo/index"]')
+    await editor.waitFor({ state: 'visible' })
+    await editor.locator('.kx-form-cell', { hasText: '姓名' }).click()
+    const field = editor.locator('.kx-layer--open input')
+    await field.waitFor({ state: 'visible' })
+    await field.fill('周一鸣')
+    await editor.locator('.kx-layer--open .kx-editor__done').click()
+    await expect.poll(() => editor.locator('.kx-form-cell', { hasText: '姓名' }).textContent()).toContain('周一鸣')
+    await editor.getByRole('button', { name: '保存' }).click()
 
-      await detail.waitFor({ state: 'visible' })
-      await detail.getByText('立即报名').click()
-      await expect.poll(() => toast(page).textContent()).toBe('报名成功')
-    },
-  )
+    await detail.waitFor({ state: 'visible' })
+    await detail.getByText('立即报名').click()
+    await expect.poll(() => toast(page).textContent()).toBe('报名成功')
+  })
 })
