@@ -14,13 +14,13 @@ describe('the account', () => {
     await signInAs(page, '13800000001', '/pages/my/index')
     const my = screen(page, 'pages/my/index')
     const points = my.locator('[data-counter="积分"] .my__num')
-    await expect.poll(() => points.textContent()).toBe('115')
+    await expect.poll(() => points.textContent()).toBe('250')
     await expect.poll(() => my.locator('[data-counter="钱包"] .my__num').textContent()).toBe('￥50')
 
     await my.getByRole('button', { name: '签到' }).click()
     await page.locator('.van-toast', { hasText: '签到成功' }).waitFor({ state: 'visible' })
     await expect.poll(() => my.locator('.my__sign').textContent()).toContain('已签到')
-    await expect.poll(() => points.textContent()).toBe('120')
+    await expect.poll(() => points.textContent()).toBe('255')
 
     await my.locator('.my__nickname').click()
     const profile = screen(page, 'pages/my_person/index')

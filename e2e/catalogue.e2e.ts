@@ -59,6 +59,8 @@ describe('the course catalogue', () => {
     await sheet.waitFor({ state: 'visible' })
     // slid in: it stands on the bottom of the screen
     await expect.poll(async () => Math.round((await sheet.boundingBox())!.y + (await sheet.boundingBox())!.height)).toBe(844)
+    // on a busy machine the slide may still be finishing its last fraction of a pixel
+    await sheet.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))
     const before = await sheet.boundingBox()
     await swipe(page, { x: 200, y: before!.y + 40 }, { x: 200, y: before!.y + 240 }, 10)
     expect(await sheet.boundingBox()).toEqual(before)

@@ -8,7 +8,7 @@ describe('the job search journey', () => {
     const page = await browser.open()
     await signInAs(page, '13800000001')
     await page.locator('.splash').waitFor({ state: 'detached' })
-    await page.locator('.found__navs .kx-grid__title', { hasText: '求职' }).click()
+    await page.locator('.found__navs .kx-grid__title', { hasText: /^求职$/ }).click()
 
     const home = page.locator('.page[data-route="pages/job/index"]')
     await home.waitFor({ state: 'visible' })

@@ -34,6 +34,10 @@ import { seedGains, seedTaskChoice, seedTasks, seedTaskSorts, seedUserTasks, typ
 import { seedCompanies, type DemoCompany } from './data/companies'
 import { seedProfiles, type DemoProfile } from './data/resume'
 import { seedTeacherApplications, type TeacherApplication } from './data/teachers'
+import { seedLuckDict } from './data/points'
+import { seedFaqs, seedFeedbackClassify, type DemoFaq, type DemoFeedback, type FeedbackClassify } from './data/faq'
+import { seedProfiles, seedResumes, type DemoProfile, type DemoResumes } from './data/resume'
+import { seedApplications, seedCollections, type DemoApplication } from './data/applications'
 
 /**
  * The demo backend's in-memory data. Every run starts from the same seed; handlers change it
@@ -100,6 +104,8 @@ export interface Db {
   banners: DemoBanner[]
   /** the configuration store: key → value text */
   dict: Map<string, string>
+  /** the entries of the points screens, which `/api/dict/getLuck` answers before `dict` */
+  luckDict: Map<string, string>
   articles: DemoArticle[]
   /** readers' comments on articles, those still under review among them */
   newsComments: DemoNewsComment[]
@@ -128,6 +134,11 @@ export interface Db {
   noteClassifies: DemoNoteClassify[]
   /** every user's points movements, oldest first; a user's points are the sum of theirs */
   pointMoves: PointMove[]
+  /** the common questions of the help screens, in the order shown */
+  faqs: DemoFaq[]
+  feedbackClassify: FeedbackClassify[]
+  /** feedbacks sent, oldest first */
+  feedbacks: DemoFeedback[]
   /** the school's student numbers, which the student-number binding checks */
   roster: RosterEntry[]
   /** the task categories, in the order they are offered */
@@ -144,6 +155,12 @@ export interface Db {
   profiles: Map<string, DemoProfile>
   /** user id → the teacher certification sent, with the review's outcome */
   teacherApplications: Map<string, TeacherApplication>
+  /** the résumés' list sections, every user's entries together */
+  resumes: DemoResumes
+  /** students' applications for jobs */
+  applications: DemoApplication[]
+  /** user id → ids of the jobs the user has opened */
+  jobViews: Map<string, string[]>
 }
 
 function seed(): Db {
@@ -164,6 +181,7 @@ function seed(): Db {
     studyPlans: seedStudyPlans(),
     banners: seedBanners(),
     dict: seedDict(),
+    luckDict: seedLuckDict(),
     articles: seedArticles(),
     newsComments: seedNewsComments(),
     questions: seedQuestions(),
@@ -171,7 +189,7 @@ function seed(): Db {
     coursewares: seedCoursewares(),
     coursewareComments: seedCoursewareComments(),
     teachers: seedTeachers(),
-    collections: new Map(),
+    collections: seedCollections(),
     follows: seedFollows(),
     coursewarePurchases: seedCoursewarePurchases(),
     huntHot: seedHuntHot(),
@@ -189,6 +207,12 @@ function seed(): Db {
     companies: seedCompanies(),
     profiles: seedProfiles(),
     teacherApplications: seedTeacherApplications(),
+    faqs: seedFaqs(),
+    feedbackClassify: seedFeedbackClassify(),
+    feedbacks: [],
+    resumes: seedResumes(),
+    applications: seedApplications(),
+    jobViews: new Map(),
   }
 }
 

@@ -48,6 +48,9 @@ const queries = {
   // a question with an answer whose answerer is not named
   'pages/questions_detail/index': '?id=65d000000000000000000009',
   'pages/job_left_category/index': '?isShow=0',
+  'pages/job_details/index': '?_id=67c100000000000000000001',
+  'pages/dev_detail/index': '?index=0',
+  'pages/my_userwork_apply/index': '?index=1',
   'pages/notes_detail/index': '?_id=6c2000000000000000000001',
   // the article of script and handlers: nothing of it may run
   'pages/new_news_detail/index': '?id=65c000000000000000000012&type=fx',
@@ -63,6 +66,7 @@ const queries = {
   'pages/company_detail/index': '?_id=64f1a0c2e4b0a1d2c3e4c003',
   'pages/pages_teacher/courseware_detail/index': '?_id=66b000000000000000000002',
   'pages/submit_results/index': `?task_id=68b000000000000000000003&demand=${encodeURIComponent('把《职场沟通 4 讲》整理成一张思维导图。\n层级不超过四级 & 附上源文件。')}`,
+  'pages/problem-details/index': '?id=67f000000000000000000005',
 }
 
 const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()

@@ -13,6 +13,7 @@ declare module 'vue' {
   export interface GlobalComponents {
     CertField: typeof import('./components/cert-field/cert-field.vue')['default']
     CertFoot: typeof import('./components/cert-foot/cert-foot.vue')['default']
+    ApplicationTabs: typeof import('./components/dev-detail/application-tabs.vue')['default']
     Choose: typeof import('./components/choose/choose.vue')['default']
     CompanyCell: typeof import('./components/company-cell/company-cell.vue')['default']
     Countdown: typeof import('./components/countdown/countdown.vue')['default']
@@ -88,6 +89,7 @@ declare module 'vue' {
     OrderConfirm: typeof import('./components/order-confirm/order-confirm.vue')['default']
     PagePlaceholder: typeof import('./components/page-placeholder/page-placeholder.vue')['default']
     PickerPopup: typeof import('./components/picker-popup/picker-popup.vue')['default']
+    Qrcode: typeof import('./components/qrcode/qrcode.vue')['default']
     RichText: typeof import('./components/rich-text/rich-text.vue')['default']
     SegmentedControl: typeof import('./components/segmented-control/segmented-control.vue')['default']
     VanDatePicker: typeof import('vant/es/date-picker')['DatePicker']

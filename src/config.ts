@@ -32,3 +32,10 @@ export const config: Environment = {
 export function webAddress(): string {
   return config.baseUrl || (typeof location === 'undefined' ? '' : location.origin)
 }
+
+/**
+ * The service's own web address, which invitations carry (the QR code and the shared link). It
+ * stays the "official" address whichever backend this build talks to: an invitation sent from a
+ * test build must still bring the friend to the real service.
+ */
+export const serviceAddress = environments.official.baseUrl

@@ -81,6 +81,10 @@ interface JobSeed {
   place: string
   check?: number
   open?: boolean
+  /** a picture of the office in the description; its markup also carries what a sanitiser must strip */
+  picture?: boolean
+  /** the company left the description empty */
+  bare?: boolean
 }
 
 function names(tree: DemoLookupNode[], big: string, small: string): [string, string] {
@@ -102,7 +106,7 @@ const published = (age: number) => {
 }
 
 const SEEDS: JobSeed[] = [
-  { company: 0, title: '前端开发工程师', salary: [8000, 15000], city: 'hangzhou', exp: 3, degree: 'bachelor', industry: 'software', position: 'frontend', advantage: ['五险一金', '双休', '年终奖', '带薪年假'], age: 0, place: '西湖区文三路 90 号东部软件园 3 号楼', desc: '负责公司 Web 与小程序产品的前端开发，与设计、后端一起打磨交互细节。熟悉 Vue 或 React，有 TypeScript 经验者优先。' },
+  { company: 0, title: '前端开发工程师', salary: [8000, 15000], city: 'hangzhou', exp: 3, degree: 'bachelor', industry: 'software', position: 'frontend', advantage: ['五险一金', '双休', '年终奖', '带薪年假'], age: 0, picture: true, place: '西湖区文三路 90 号东部软件园 3 号楼', desc: '负责公司 Web 与小程序产品的前端开发，与设计、后端一起打磨交互细节。熟悉 Vue 或 React，有 TypeScript 经验者优先。' },
   { company: 1, title: '课程运营专员', salary: [5000, 8000], city: 'hangzhou', exp: 1, degree: 'bachelor', industry: 'onlineEducation', position: 'users', advantage: ['五险一金', '弹性工作', '下午茶'], age: 1, place: '滨江区网商路 599 号', desc: '负责线上课程的排课、学员社群维护和课程数据复盘，提升完课率与好评率。' },
   { company: 2, title: '新媒体运营实习生', salary: [3000, 4500], city: 'shanghai', exp: 0, degree: 'college', industry: 'newMedia', position: 'media', nature: '兼职', advantage: ['实习证明', '可转正'], age: 1, place: '徐汇区漕溪北路 88 号', desc: '协助运营公司公众号与短视频账号，参与选题策划、文案撰写与数据整理。每周到岗不少于 3 天。' },
   { company: 0, title: 'Java 后端开发工程师', salary: [12000, 20000], city: 'hangzhou', exp: 3, degree: 'bachelor', industry: 'software', position: 'backend', advantage: ['五险一金', '股票期权', '免费三餐'], age: 2, place: '西湖区文三路 90 号东部软件园 3 号楼', desc: '参与交易与结算系统的设计与开发，保障系统稳定与性能。熟悉 Spring Boot、MySQL 与 Redis。' },
@@ -126,7 +130,7 @@ const SEEDS: JobSeed[] = [
   { company: 2, title: '文案策划', salary: [6000, 9000], city: 'suzhou', exp: 1, degree: 'bachelor', industry: 'advertising', position: 'marketing', advantage: ['双休', '节日福利'], age: 12, place: '工业园区星湖街 328 号', desc: '撰写品牌广告文案、活动方案与社交媒体内容。' },
   { company: 0, title: '银行系统开发工程师', salary: [15000, 22000], city: 'ningbo', exp: 5, degree: 'master', industry: 'bank', position: 'backend', advantage: ['五险一金', '年终奖', '补充医疗'], age: 13, place: '鄞州区天童南路 588 号', desc: '参与银行核心系统的开发与改造，对系统安全与稳定有较高要求。' },
   { company: 1, title: '人力资源专员', salary: [5000, 7000], city: 'wuhan', exp: 1, degree: 'bachelor', industry: 'training', position: 'hr', advantage: ['五险一金', '双休'], age: 14, place: '洪山区珞喻路 1037 号', desc: '负责招聘、入离职办理与员工关系，协助组织培训活动。' },
-  { company: 2, title: '游戏测试实习生', salary: [3000, 4000], city: 'chengdu', exp: 0, degree: 'college', industry: 'software', position: 'testing', nature: '兼职', advantage: ['实习证明', '包午餐'], age: 15, place: '高新区天府大道中段 666 号', desc: '体验并测试新版本游戏，记录和跟踪问题，整理测试报告。' },
+  { company: 2, title: '游戏测试实习生', salary: [3000, 4000], city: 'chengdu', exp: 0, degree: 'college', industry: 'software', position: 'testing', nature: '兼职', advantage: ['实习证明', '包午餐'], age: 15, bare: true, place: '高新区天府大道中段 666 号', desc: '体验并测试新版本游戏，记录和跟踪问题，整理测试报告。' },
   { company: 0, title: '全栈开发工程师', salary: [15000, 25000], city: 'shanghai', exp: 3, degree: 'bachelor', industry: 'software', position: 'frontend', advantage: ['远程办公', '股票期权'], age: 16, place: '浦东新区张江路 500 号', desc: '独立负责从前端到服务端的功能开发，参与技术选型与架构设计。' },
   { company: 1, title: '教研专员', salary: [7000, 10000], city: 'beijing', exp: 2, degree: 'master', industry: 'onlineEducation', position: 'product', advantage: ['带薪年假', '专业培训'], age: 18, place: '海淀区中关村大街 27 号', desc: '研发职业教育课程体系，撰写讲义与习题，参与课程质量评估。' },
   { company: 2, title: '用户增长运营', salary: [9000, 15000], city: 'guangzhou', exp: 3, degree: 'bachelor', industry: 'ecommerce', position: 'users', advantage: ['年终奖', '弹性工作'], age: 20, place: '天河区珠江新城华夏路 8 号', desc: '制定拉新与留存策略，设计增长实验并分析结果。' },
@@ -136,6 +140,11 @@ const SEEDS: JobSeed[] = [
 ]
 
 const paragraphs = (...texts: string[]) => texts.map((t) => `<p>${t}</p>`).join('')
+
+// as some companies paste it from elsewhere: a handler on the picture and a script link
+const office = () =>
+  `<p><img src="${media.pmDay}" alt="团队日常" onerror="alert(document.cookie)"></p>` +
+  `<p><a href="javascript:alert('福利')">查看更多福利</a></p>`
 
 export function seedJobs(): DemoJob[] {
   return SEEDS.map((seed, i) => {
@@ -169,13 +178,15 @@ export function seedJobs(): DemoJob[] {
       work_nature: seed.nature ?? '全职',
       advantage: seed.advantage,
       job_desc: seed.desc,
-      work_content: paragraphs(
-        `<strong>岗位职责</strong>`,
-        seed.desc,
-        `<strong>任职要求</strong>`,
-        `${degree.degree}及以上学历，${seed.exp > 0 ? `${seed.exp}年以上相关经验` : '经验不限，欢迎应届生'}。`,
-        `工作地点：${cityOf(CITY[seed.city]).city_name}${seed.place}`,
-      ),
+      work_content: seed.bare
+        ? ''
+        : paragraphs(
+            `<strong>岗位职责</strong>`,
+            seed.desc,
+            `<strong>任职要求</strong>`,
+            `${degree.degree}及以上学历，${seed.exp > 0 ? `${seed.exp}年以上相关经验` : '经验不限，欢迎应届生'}。`,
+            `工作地点：${cityOf(CITY[seed.city]).city_name}${seed.place}`,
+          ) + (seed.picture ? office() : ''),
       create_time: published(seed.age),
       is_check: seed.check ?? 1,
       is_counter: seed.open ?? true,

@@ -17,11 +17,11 @@ const FAVOURITES: Record<string, ((id: string) => boolean) | null> = {
   news_id: (id) => article(id) !== undefined,
   courseware_id: (id) => db.coursewares.some((c) => c._id === id),
   task_id: (id) => db.tasks.some((t) => t._id === id),
-  work_id: null,
+  work_id: (id) => db.jobs.some((j) => j._id === id),
   userid: null,
 }
 
-const MISSING: Record<string, string> = { news_id: '资讯不存在', courseware_id: '课件不存在', task_id: '任务不存在' }
+const MISSING: Record<string, string> = { news_id: '资讯不存在', courseware_id: '课件不存在', task_id: '任务不存在', work_id: '职位不存在' }
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 const newestFirst = <T extends { create_time: string }>(rows: T[]) => [...rows].sort((a, b) => b.create_time.localeCompare(a.create_time))
@@ -44,8 +44,9 @@ export function article(id: unknown) {
   return db.articles.find((a) => a._id === id && !a.deleted)
 }
 
-function entry(request: Request): Response {
-  const value = db.dict.get(query(request).key ?? '')
+function entry(request: Request, first?: Map<string, string>): Response {
+  const key = query(request).key ?? ''
+  const value = first?.get(key) ?? db.dict.get(key)
   return ok(value === undefined ? null : { value })
 }
 
@@ -56,7 +57,7 @@ export const discoverHandlers: RequestHandler[] = [
     return ok(db.banners.filter((b) => b.page === page).map(({ picture_path, url }) => ({ picture_path, url })))
   }),
 
-  api.get('/api/dict/getLuck', ({ request }) => entry(request)),
+  api.get('/api/dict/getLuck', ({ request }) => entry(request, db.luckDict)),
   api.get('/api/dict/query', ({ request }) => entry(request)),
 
   // the featured courses: the most opened first
@@ -113,7 +114,14 @@ export const discoverHandlers: RequestHandler[] = [
     const kept = at < 0
     if (kept) list.push({ type, id, ...(typeof news_type === 'string' && news_type ? { news_type } : {}) })
     else list.splice(at, 1)
-    const counted = type === 'news_id' ? article(id) : type === 'task_id' ? db.tasks.find((t) => t._id === id) : undefined
+    const counted =
+      type === 'news_id'
+        ? article(id)
+        : type === 'task_id'
+          ? db.tasks.find((t) => t._id === id)
+          : type === 'work_id'
+            ? db.jobs.find((j) => j._id === id)
+            : undefined
     if (counted) counted.collection_num = Math.max(0, (counted.collection_num ?? 0) + (kept ? 1 : -1))
     return ok({ iscollection: kept ? 1 : 0 })
   }),

@@ -21,6 +21,8 @@ import { integralHandlers } from './integral'
 import { taskHandlers } from './tasks'
 import { companyHandlers } from './companies'
 import { teacherHandlers } from './teacher'
+import { faqHandlers } from './faq'
+import { resumeHandlers } from './resume'
 
 /** Every endpoint of the demo backend, by family. */
 export const handlers: RequestHandler[] = [
@@ -44,6 +46,8 @@ export const handlers: RequestHandler[] = [
   ...taskHandlers,
   ...companyHandlers,
   ...teacherHandlers,
+  ...faqHandlers,
+  ...resumeHandlers,
   // last: an endpoint the demo does not have answers like the service refusing it
   http.all('*/api/*', ({ request }) => refuse(`演示后端暂不支持 ${new URL(request.url).pathname}`)),
 ]

@@ -91,3 +91,75 @@ describe('demo job lists', () => {
     expect((await call('GET', '/api/salay/getdict')).data.value).toEqual(expect.arrayContaining(['3-5', '5k-10k']))
   })
 })
+
+async function as(account: string) {
+  const reply = await call('POST', '/api/auth/password', { account, password: 'velunta123' })
+  const code: string = reply.data.code
+  return async (method: 'GET' | 'POST', path: string, fields?: Record<string, unknown>): Promise<Reply> => {
+    const url = method === 'GET' && fields ? `${path}?${new URLSearchParams(fields as Record<string, string>)}` : path
+    const answer = await fetch(`https://api.test${url}`, {
+      method,
+      headers: { 'content-type': 'application/json', auth_code: code },
+      body: method === 'POST' ? JSON.stringify(fields ?? {}) : undefined,
+    })
+    return answer.json()
+  }
+}
+
+describe('demo job detail and applications', () => {
+  const newest = () => seen().sort((a, b) => b.create_time.localeCompare(a.create_time))[0]
+
+  it('details answer the description as HTML, one job has none, and an unknown job is refused', async () => {
+    const student = await as('13800000001')
+    const details = (await student('GET', '/api/work/details', { work_id: newest()._id })).data
+    expect(details).toMatchObject({ work_title: '前端开发工程师', user_id: COMPANY_XINGHE_ID, province_name: '浙江省' })
+    expect(details.work_content).toContain('<img')
+    expect(details.work_content).toContain('onerror')
+    expect(seen().some((j) => j.work_content === '')).toBe(true)
+    expect(await student('GET', '/api/work/details', { work_id: 'nope' })).toMatchObject({ ok: false, message: '职位不存在' })
+  })
+
+  it('an application answers state 1 once, shows in the state, the counts and the list, and needs the job\'s own company', async () => {
+    const student = await as('13800000001')
+    const job = newest()
+    expect((await student('GET', '/api/userwork/queryState', { work_id: job._id })).data).toBeNull()
+    expect(await student('POST', '/api/userwork/delivery', { work_id: job._id, company_id: '' })).toMatchObject({ ok: false })
+    const before = (await student('GET', '/api/userwork/countAll')).data
+    expect(before).toEqual({ delivery: 3, insterest: 3 })
+    expect((await student('POST', '/api/userwork/delivery', { work_id: job._id, company_id: job.user_id })).data).toEqual({ state: 1 })
+    expect((await student('POST', '/api/userwork/delivery', { work_id: job._id, company_id: job.user_id })).ok).toBe(false)
+    expect((await student('GET', '/api/userwork/queryState', { work_id: job._id })).data).toEqual({ state: 1 })
+    expect((await student('GET', '/api/userwork/countAll')).data.delivery).toBe(4)
+    const sent = (await student('POST', '/api/userwork/mine', { type: 'delivery', pageNo: 1, pageSize: 5 })).data
+    expect(sent.list[0]._id).toBe(job._id)
+    expect(sent.list[0]).not.toHaveProperty('job_desc')
+  })
+
+  it.each([
+    ['interview', 1],
+    ['inappropriate', 1],
+    ['insterest', 3],
+  ])('mine of type %s lists %i jobs; an unknown type is refused', async (type, count) => {
+    const student = await as('13800000001')
+    expect((await student('POST', '/api/userwork/mine', { type, pageNo: 1, pageSize: 5 })).data.total).toBe(count)
+    expect((await student('POST', '/api/userwork/mine', { type: 'all', pageNo: 1, pageSize: 5 })).ok).toBe(false)
+  })
+
+  it('the favourite toggle keeps a job among the interesting ones, and refuses a job that does not exist', async () => {
+    const student = await as('13800000001')
+    const job = newest()
+    expect((await student('POST', '/api/collection/collecteionSave', { id: job._id, type: 'work_id' })).data).toEqual({ iscollection: 1 })
+    expect((await student('GET', '/api/collection/collectionWorkDetails', { work_id: job._id })).data).toEqual({ iscollection: 1 })
+    expect((await student('POST', '/api/work/collectionList', { pageNo: 1, pageSize: 5 })).data.list[0]._id).toBe(job._id)
+    expect(await student('POST', '/api/collection/collecteionSave', { id: 'nope', type: 'work_id' })).toMatchObject({ ok: false, message: '职位不存在' })
+  })
+
+  it('readset counts an opening for every role, a visitor too', async () => {
+    const job = newest()
+    const views = job.view_num
+    for (const account of ['13800000001', '13800000002', '13800000003']) {
+      expect((await (await as(account))('GET', '/api/userwork/readset', { work_id: job._id })).ok).toBe(true)
+    }
+    expect(job.view_num).toBe(views + 3)
+  })
+})

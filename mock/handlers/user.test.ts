@@ -10,7 +10,7 @@ async function secondStudent(): Promise<string> {
 
 describe('/api/user/mine', () => {
   it.each([
-    ['13800000001', { identity: 'student', integral: 115, buy_num: 1 }],
+    ['13800000001', { identity: 'student', integral: 250, buy_num: 1 }],
     ['13800000002', { identity: 'teacher', integral: 130, buy_num: 2 }],
     ['13800000003', { identity: 'company', integral: 0, buy_num: 0 }],
   ])('answers %s with the record and its counters', async (phone, counters) => {

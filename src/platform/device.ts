@@ -125,15 +125,9 @@ export interface Position {
   longitude: number
 }
 
+/** The device's current position; rejects when it is refused or unknown. */
 export function getLocation(): Promise<Position> {
-  return new Promise((resolve, reject) => {
-    if (!navigator.geolocation) return reject(new Error('getLocation:fail not supported'))
-    navigator.geolocation.getCurrentPosition(
-      (pos) => resolve({ latitude: pos.coords.latitude, longitude: pos.coords.longitude }),
-      (err) => reject(new Error(`getLocation:fail ${err.message}`)),
-      { timeout: 10000 },
-    )
-  })
+  return injected().locate()
 }
 
 /** Shows a place on an outside map. */

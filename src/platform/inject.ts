@@ -33,6 +33,19 @@ export interface Injectables {
   mediaSession: () => MediaSession | undefined
   /** WeChat sign-in; in a browser a simulated provider that asks in a sheet */
   wechat: WechatProvider
+  /** the device's current position; rejects when the user or the device refuses it */
+  locate: () => Promise<{ latitude: number; longitude: number }>
+}
+
+function browserLocate(): Promise<{ latitude: number; longitude: number }> {
+  return new Promise((resolve, reject) => {
+    if (typeof navigator === 'undefined' || !navigator.geolocation) return reject(new Error('getLocation:fail not supported'))
+    navigator.geolocation.getCurrentPosition(
+      (pos) => resolve({ latitude: pos.coords.latitude, longitude: pos.coords.longitude }),
+      (err) => reject(new Error(`getLocation:fail ${err.message}`)),
+      { timeout: 10000 },
+    )
+  })
 }
 
 function browserNetworkType(): NetworkType {
@@ -90,6 +103,7 @@ const browser: Injectables = {
   pickFiles: browserPickFiles,
   mediaSession: () => (typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : undefined),
   wechat: simulatedWechat(),
+  locate: browserLocate,
 }
 
 let active: Injectables = { ...browser }

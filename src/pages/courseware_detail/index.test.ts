@@ -210,7 +210,8 @@ describe('toggles', () => {
     await star().trigger('click')
     await vi.waitFor(async () => expect(await toastText()).toBe('收藏成功'))
     expect(star().classes()).toContain('kx-icon-collection_selected')
-    expect(db.collections.get(DEMO_STUDENT_ID)).toEqual([{ type: 'courseware_id', id: KW_ALGORITHM }])
+    // the student's other favourites (jobs) stay as they were
+    expect(db.collections.get(DEMO_STUDENT_ID)!.filter((f) => f.type !== 'work_id')).toEqual([{ type: 'courseware_id', id: KW_ALGORITHM }])
     await star().trigger('click')
     await vi.waitFor(async () => expect(await toastText()).toBe('取消成功'))
     expect(star().classes()).toContain('kx-icon-collection')

@@ -101,7 +101,7 @@ describe('discover tab', () => {
       '/api/news/query',
       '/api/collection/checkCollection',
     ])
-    expect(tab().findAll('.found__navs .kx-grid__title').map((t) => t.text())).toEqual(['精品课', '课件库', '任务', '求职', '问答', '资讯', '我的任务', '老师主页', '发布课件', '综合搜索'])
+    expect(tab().findAll('.found__navs .kx-grid__title').map((t) => t.text())).toEqual(['精品课', '课件库', '任务', '求职', '问答', '资讯', '我的任务', '老师主页', '发布课件', '综合搜索', '我的求职'])
     expect(tab().findAll('[data-section="courses"] .kx-media-cell__title').map((t) => t.text())).toEqual([
       '大学生职业规划公开课',
       '职场沟通 4 讲',
@@ -216,12 +216,15 @@ describe('discover tab', () => {
     expect(await toastText()).toBe('收藏成功')
     await vi.waitFor(() => expect(favourite().text()).toBe('129'))
     expect(colour()).toContain('color: #ee5b5b')
-    expect(db.collections.get(useStore().user._id!)).toEqual([{ type: 'news_id', id: ARTICLE_JD, news_type: 'jd' }])
+    // the user's other favourites (jobs) stay as they were
+    const articles = () => db.collections.get(useStore().user._id!)!.filter((f) => f.type !== 'work_id')
+    expect(articles()).toEqual([{ type: 'news_id', id: ARTICLE_JD, news_type: 'jd' }])
 
     await favourite().trigger('click')
     expect(await toastText()).toBe('取消成功')
     await vi.waitFor(() => expect(favourite().text()).toBe('128'))
     expect(colour()).toContain('color: #333')
+    expect(articles()).toEqual([])
   })
 
   it('shares the featured article with its link and counts a successful share', async () => {

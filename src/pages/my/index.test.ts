@@ -120,11 +120,11 @@ describe('on show', () => {
       '/api/curriculum/buynum',
       '/api/courseware/buynum',
     ])
-    expect([counter('钱包'), counter('积分'), sign().text()]).toEqual(['￥50', '115', '签到'])
+    expect([counter('钱包'), counter('积分'), sign().text()]).toEqual(['￥50', '250', '签到'])
     expect(tab().find('.my__nickname').text()).toBe('林小满')
     expect(tab().find('.my__bg').attributes('src')).toContain('usercenter-bg')
     // the record is copied into the store
-    expect(useStore().user).toMatchObject({ integral: 115, buy_num: 1 })
+    expect(useStore().user).toMatchObject({ integral: 250, buy_num: 1 })
   })
 
   it('asks again on every show, and the header follows the record', async () => {
@@ -272,11 +272,11 @@ describe('the daily sign-in', () => {
 
   it('signs in once under a double tap, says "签到成功", reads "已签到" and refreshes the points', async () => {
     const { sign, counter } = await openTab()
-    await vi.waitFor(() => expect(counter('积分')).toBe('115'))
+    await vi.waitFor(() => expect(counter('积分')).toBe('250'))
     log.asked.length = 0
     await Promise.all([sign().trigger('click'), sign().trigger('click')])
     expect(isLoadingShown()).toBe(true)
-    await vi.waitFor(() => expect(counter('积分')).toBe('120'))
+    await vi.waitFor(() => expect(counter('积分')).toBe('255'))
     expect(log.asked).toEqual(['/api/integral/sign', '/api/user/mine'])
     expect(await toastText()).toBe('签到成功')
     expect(sign().text()).toBe('已签到')

@@ -214,7 +214,8 @@ describe('toggles of the task detail', () => {
     await button().trigger('click')
     await vi.waitFor(async () => expect(await toastText()).toBe('收藏成功'))
     await vi.waitFor(() => expect(button().attributes('style')).toContain('#EE5B5B'))
-    expect(db.collections.get(DEMO_STUDENT_ID)).toEqual([{ type: 'task_id', id: TASK_POSTER }])
+    // the demo student's seeded job favourites stay beside it
+    expect(db.collections.get(DEMO_STUDENT_ID)?.filter((c) => c.type === 'task_id')).toEqual([{ type: 'task_id', id: TASK_POSTER }])
     await vi.waitFor(() => expect(t.find('.kx-task-head').text()).toContain('收藏：13'))
     await button().trigger('click')
     await vi.waitFor(async () => expect(await toastText()).toBe('取消成功'))

@@ -19,12 +19,16 @@ export function shareLink(prefix: string, id: string | number): string {
 /** One text of the backend's configuration store, by key ("aboutus", "mysevice", "chongzhi_desc" …). */
 export const DICT_QUERY = '/api/dict/query'
 
+/** The configuration entries of the discover grid and the points screens ("navs", "luck_data", "luck", "aboutus"). */
+export const DICT_LUCK = '/api/dict/getLuck'
+
 /**
  * The text kept under `key` ('' when the entry is missing or holds no text); undefined when the
- * request was refused or failed, which the backend client has shown.
+ * request was refused or failed, which the backend client has shown. `path` is the endpoint that
+ * keeps the entry.
  */
-export async function queryDict(key: string): Promise<string | undefined> {
-  const reply = await $ajax.get(`${DICT_QUERY}?key=${encodeURIComponent(key)}`)
+export async function queryDict(key: string, path: string = DICT_QUERY): Promise<string | undefined> {
+  const reply = await $ajax.get(`${path}?key=${encodeURIComponent(key)}`)
   if (!reply.ok) return undefined
   return readText(readRecord(reply.data, { value: 'text' })?.value) ?? ''
 }

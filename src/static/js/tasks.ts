@@ -22,7 +22,6 @@ export const TASK_PATHS = {
   handIn: '/api/gain/create',
   results: '/api/gain/query',
   favourite: '/api/collection/collectionTaskDetails',
-  infoSaved: '/api/userwork/existInfo',
 } as const
 
 /** The page size of the market, the results and the own tasks. */
@@ -137,6 +136,3 @@ export function handInRoute(taskId: string, demand: string): string {
 export function companyRoute(companyId: string): string {
   return buildRoute('/pages/company_detail/index', { _id: companyId })
 }
-
-/** The basic-information editor, which a sign-up without saved information leads to. */
-export const PERSONAL_INFO_ROUTE = '/pages/personalInfo/index'

@@ -14,7 +14,23 @@ export const WORK_PATHS = {
   query: '/api/work/query',
   exp: '/api/exp/list',
   salaryRanges: '/api/salay/getdict',
+  details: '/api/work/details',
+  delivery: '/api/userwork/delivery',
+  queryState: '/api/userwork/queryState',
+  readset: '/api/userwork/readset',
+  favouriteState: '/api/collection/collectionWorkDetails',
+  mine: '/api/userwork/mine',
+  collectionList: '/api/work/collectionList',
+  countAll: '/api/userwork/countAll',
 } as const
+
+/** What the job detail shows of a job without a description. */
+export const NO_DESCRIPTION = '暂无简介~~~'
+
+/** Whether an application state ({`state`}, or null) says the user has applied: `state` 1 only. */
+export function hasApplied(data: unknown): boolean {
+  return readNumber(asRecord(data)?.state) === 1
+}
 
 /** The page size of every job list. */
 export const JOB_PAGE_SIZE = 5
@@ -111,4 +127,30 @@ export async function salaryRanges(): Promise<string[] | null> {
 export function cityButtonText(name: string): string {
   const characters = Array.from(name)
   return characters.length > 3 ? `${characters.slice(0, 3).join('')}...` : name
+}
+
+/** The types of the application lists, in the four-tab order, with their labels. */
+export const APPLICATION_TABS = [
+  { type: 'delivery', label: '已投递' },
+  { type: 'interview', label: '面试过' },
+  { type: 'insterest', label: '感兴趣' },
+  { type: 'inappropriate', label: '不合适' },
+] as const
+
+/** A tab label with its count: the bare word for 0 (or a count that does not read). */
+export function countLabel(word: string, count: unknown): string {
+  const n = readNumber(count)
+  return n ? `${word}(${n})` : word
+}
+
+/** The two labels of the applied and interesting jobs from the counters' answer. */
+export function countLabels(data: unknown): [string, string] {
+  const counts = asRecord(data)
+  return [countLabel('已投递', counts?.delivery), countLabel('感兴趣', counts?.insterest)]
+}
+
+/** A tab index of a route's query: a whole number from 0 to `last`, anything else 0. */
+export function tabIndex(value: string | undefined, last: number): number {
+  const n = Number(value)
+  return value !== undefined && /^\s*\d+\s*$/.test(value) && n <= last ? n : 0
 }
