@@ -32,7 +32,6 @@ import { seedNoteClassifies, seedNotes, type DemoNote, type DemoNoteClassify } f
 import { seedPointMoves, type PointMove } from './data/integral'
 import { seedGains, seedTaskChoice, seedTasks, seedTaskSorts, seedUserTasks, type DemoGain, type DemoTask, type DemoTaskSort, type DemoUserTask } from './data/tasks'
 import { seedCompanies, type DemoCompany } from './data/companies'
-import { seedProfiles, type DemoProfile } from './data/resume'
 import { seedTeacherApplications, type TeacherApplication } from './data/teachers'
 import { seedLuckDict } from './data/points'
 import { seedFaqs, seedFeedbackClassify, type DemoFaq, type DemoFeedback, type FeedbackClassify } from './data/faq'
