@@ -27,6 +27,9 @@ import { seedHuntHistory, seedHuntHot } from './data/search'
 import { seedJobs, type DemoJob } from './data/jobs'
 import { seedLookups, type DemoLookups } from './data/lookups'
 import { seedNoteClassifies, seedNotes, type DemoNote, type DemoNoteClassify } from './data/notes'
+import { seedGains, seedTaskChoice, seedTasks, seedTaskSorts, seedUserTasks, type DemoGain, type DemoTask, type DemoTaskSort, type DemoUserTask } from './data/tasks'
+import { seedCompanies, type DemoCompany } from './data/companies'
+import { seedProfiles, type DemoProfile } from './data/resume'
 
 /**
  * The demo backend's in-memory data. Every run starts from the same seed; handlers change it
@@ -117,6 +120,18 @@ export interface Db {
   notes: DemoNote[]
   /** every user's own note categories */
   noteClassifies: DemoNoteClassify[]
+  /** the task categories, in the order they are offered */
+  taskSorts: DemoTaskSort[]
+  /** the companies' tasks, collecting or not */
+  tasks: DemoTask[]
+  /** students' sign-ups to tasks, with the companies' decisions */
+  userTasks: DemoUserTask[]
+  /** the results handed in for tasks */
+  gains: DemoGain[]
+  /** the companies' records, by their user ids */
+  companies: DemoCompany[]
+  /** user id → the résumé's basic information */
+  profiles: Map<string, DemoProfile>
 }
 
 function seed(): Db {
@@ -126,7 +141,7 @@ function seed(): Db {
     playLogs: seedPlayLogs(),
     studySeconds: seedStudySeconds(),
     adverts: seedAdverts(),
-    usercustom: new Map(),
+    usercustom: seedTaskChoice(),
     courses: seedCourses(),
     courseComments: seedComments(),
     vipPlans: seedVipPlans(),
@@ -152,6 +167,12 @@ function seed(): Db {
     lookups: seedLookups(),
     notes: seedNotes(),
     noteClassifies: seedNoteClassifies(),
+    taskSorts: seedTaskSorts(),
+    tasks: seedTasks(),
+    userTasks: seedUserTasks(),
+    gains: seedGains(),
+    companies: seedCompanies(),
+    profiles: seedProfiles(),
   }
 }
 

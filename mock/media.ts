@@ -2,7 +2,7 @@
 // backend, so a production build has none.
 import list from './media/files.json'
 
-const files = import.meta.glob<string>('./media/*.{mp3,mp4,wav,svg,jpg,pdf,docx,html}', {
+const files = import.meta.glob<string>('./media/*.{mp3,mp4,wav,svg,jpg,pdf,docx,xlsx,html}', {
   eager: true,
   query: '?url&no-inline',
   import: 'default',

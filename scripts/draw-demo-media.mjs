@@ -1,7 +1,8 @@
 // Draws the demo backend's pictures and documents into mock/media/, each with its own title:
 // course covers and banners (SVG), the pages the banners open (HTML), courseware pictures
-// (JPEG, drawn by Chromium with the CJK font), handouts (PDF, printed by Chromium) and Word
-// documents (DOCX, written here). Then lists every demo file with its size (and the length of
+// (JPEG, drawn by Chromium with the CJK font), handouts (PDF, printed by Chromium), Word
+// documents (DOCX, written here), the results students hand in for tasks (SVG) and a task's
+// spreadsheet (XLSX, written here). Then lists every demo file with its size (and the length of
 // the audio and video files, by ffprobe when it is there) in mock/media/files.json.
 // Run: node scripts/draw-demo-media.mjs   (needs chromium on PATH or CHROMIUM_PATH and a CJK
 // font, Debian: apt-get install chromium fonts-noto-cjk); with --list it only lists the files.
@@ -172,6 +173,8 @@ const handouts = [
   { name: 'calculus-review.pdf', title: '高等数学期末复习讲义', parts: [['极限', ['例：lim(x→0) sin x / x = 1', '例：lim(x→∞) (1 + 1/x)^x = e']], ['导数', ['例：(x² · sin x)′ = 2x · sin x + x² · cos x']], ['积分', ['例：∫ x · eˣ dx = (x − 1) eˣ + C（分部积分）']], ['级数', ['例：∑ 1/n² 收敛，∑ 1/n 发散。']]] },
   { name: 'news-writing.pdf', title: '新闻写作讲义', parts: [['消息', ['倒金字塔：最重要的事实写在第一句。']], ['通讯', ['用细节和人物讲清一件事的来龙去脉。']], ['评论', ['先亮观点，再摆论据，最后回应反方。']], ['常见错误', ['导语太长、引语没有出处、数字没有来源。']]] },
   { name: 'speaking.pdf', title: '英语口语练习讲义', parts: [['场景 1：自我介绍', ['Hi, I am Xiaoman, a third-year student majoring in statistics.', '朗读要点：重音落在专业和年级上。']], ['场景 2：问路', ['Excuse me, how can I get to the library?']], ['场景 3：面试开场', ['Thank you for having me. I am excited about this role because…']]] },
+  // a company's attachment to its poster task
+  { name: 'task-brief.pdf', title: '校园招聘海报设计说明', parts: [['尺寸与用途', ['1080 × 1920 px 的手机海报，用于校园招聘宣讲和朋友圈转发。']], ['配色', ['主色用品牌青绿色（#3AC8AE）与白色，文字不超过三种字号。']], ['必须出现', ['口号“加入星河，一起写代码”；三个在招岗位；右下角留出二维码的位置。']], ['交付', ['PNG 或 JPG 一张，附源文件；报名后两周内提交。']]] },
 ]
 
 const handoutHtml = ({ title, parts }) => `<html><head><style>body{font-family:${FONT};color:#333;padding:24px 8px}h1{font-size:26px;color:#1E9C87;border-bottom:2px solid #3AC8AE;padding-bottom:12px}h2{font-size:18px;margin:26px 0 8px}p{margin:6px 0;font-size:14px;line-height:1.7}footer{margin-top:40px;font-size:11px;color:#999}</style></head>
@@ -245,6 +248,53 @@ function zip(entries) {
   return Buffer.concat([...locals, directory, end])
 }
 
+// ---------------------------------------------------------------- task results (SVG)
+// what students hand in for the demo tasks: a poster, a chart and a logo
+const results = [
+  {
+    name: 'result-poster.svg',
+    svg: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 270 480"><g font-family="FONT"><rect width="270" height="480" fill="#3AC8AE"/><circle cx="220" cy="70" r="110" fill="#fff" opacity=".14"/><text x="24" y="120" font-size="34" font-weight="700" fill="#fff">加入星河</text><text x="24" y="160" font-size="18" fill="#fff">2027 校园招聘</text><g font-size="16" fill="#1f6f61"><rect x="24" y="210" width="222" height="40" rx="20" fill="#fff"/><text x="44" y="236">前端开发工程师</text><rect x="24" y="262" width="222" height="40" rx="20" fill="#fff"/><text x="44" y="288">Java 后端开发</text><rect x="24" y="314" width="222" height="40" rx="20" fill="#fff"/><text x="44" y="340">数据分析师</text></g><rect x="95" y="380" width="80" height="80" fill="#fff"/><path d="M105 390h20v20h-20zM145 390h20v20h-20zM105 430h20v20h-20z" fill="#1f6f61"/></g></svg>',
+  },
+  {
+    name: 'result-chart.svg',
+    svg: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 300"><g font-family="FONT"><rect width="400" height="300" fill="#fff"/><text x="24" y="40" font-size="20" font-weight="700" fill="#333">在线学习时长调研</text><path d="M50 250h320M50 70v180" stroke="#ccc" stroke-width="2"/><g fill="#6C8CF5"><rect x="80" y="170" width="40" height="80"/><rect x="150" y="120" width="40" height="130"/><rect x="220" y="95" width="40" height="155"/><rect x="290" y="140" width="40" height="110"/></g><g font-size="14" fill="#666" text-anchor="middle"><text x="100" y="272">杭州</text><text x="170" y="272">上海</text><text x="240" y="272">成都</text><text x="310" y="272">武汉</text></g></g></svg>',
+  },
+  {
+    name: 'result-logo.svg',
+    svg: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300"><g font-family="FONT"><rect width="300" height="300" fill="#F7F3EE"/><circle cx="150" cy="130" r="78" fill="#EC5C5C"/><path d="M110 150c20-48 60-48 80 0" stroke="#fff" stroke-width="14" fill="none" stroke-linecap="round"/><circle cx="150" cy="112" r="14" fill="#fff"/><text x="150" y="258" text-anchor="middle" font-size="28" font-weight="700" fill="#333">知行社</text></g></svg>',
+  },
+]
+
+// ---------------------------------------------------------------- spreadsheets (XLSX)
+// a company's survey plan attached to its survey task: cells as inline strings and numbers
+const sheets = [
+  {
+    name: 'task-survey.xlsx',
+    title: '调研计划',
+    rows: [
+      ['调研城市', '样本数', '渠道', '截止日期'],
+      ['杭州', 120, '线下问卷', '2027-01-15'],
+      ['上海', 100, '线上问卷', '2027-01-15'],
+      ['成都', 80, '电话访谈', '2027-01-20'],
+    ],
+  },
+]
+
+const head = (body) => `<?xml version="1.0" encoding="UTF-8" standalone="yes"?>\n${body}`
+function sheetParts({ title, rows }) {
+  const cell = (value, ref) =>
+    typeof value === 'number' ? `<c r="${ref}"><v>${value}</v></c>` : `<c r="${ref}" t="inlineStr"><is><t>${xml(value)}</t></is></c>`
+  const data = rows.map((row, r) => `<row r="${r + 1}">${row.map((v, c) => cell(v, `${String.fromCharCode(65 + c)}${r + 1}`)).join('')}</row>`).join('')
+  const main = 'http://schemas.openxmlformats.org'
+  return [
+    ['[Content_Types].xml', head(`<Types xmlns="${main}/package/2006/content-types"><Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/><Default Extension="xml" ContentType="application/xml"/><Override PartName="/xl/workbook.xml" ContentType="application/vnd.openxmlformats-officedocument.spreadsheetml.sheet.main+xml"/><Override PartName="/xl/worksheets/sheet1.xml" ContentType="application/vnd.openxmlformats-officedocument.spreadsheetml.worksheet+xml"/></Types>`)],
+    ['_rels/.rels', head(`<Relationships xmlns="${main}/package/2006/relationships"><Relationship Id="rId1" Type="${main}/officeDocument/2006/relationships/officeDocument" Target="xl/workbook.xml"/></Relationships>`)],
+    ['xl/workbook.xml', head(`<workbook xmlns="${main}/spreadsheetml/2006/main" xmlns:r="${main}/officeDocument/2006/relationships"><sheets><sheet name="${xml(title)}" sheetId="1" r:id="rId1"/></sheets></workbook>`)],
+    ['xl/_rels/workbook.xml.rels', head(`<Relationships xmlns="${main}/package/2006/relationships"><Relationship Id="rId1" Type="${main}/officeDocument/2006/relationships/worksheet" Target="worksheets/sheet1.xml"/></Relationships>`)],
+    ['xl/worksheets/sheet1.xml', head(`<worksheet xmlns="${main}/spreadsheetml/2006/main"><sheetData>${data}</sheetData></worksheet>`)],
+  ]
+}
+
 // ---------------------------------------------------------------- the run
 const onlyList = process.argv.includes('--list')
 if (!onlyList) await draw()
@@ -256,6 +306,8 @@ async function draw() {
     writeFileSync(file(banner.page.name), pageHtml(banner.page, banner.from))
   }
   for (const picture of newsPictures) writeFileSync(file(`${picture.name}.svg`), newsSvg(picture))
+  for (const result of results) writeFileSync(file(result.name), result.svg.replace('FONT', esc(FONT)))
+  for (const sheet of sheets) writeFileSync(file(sheet.name), zip(sheetParts(sheet)))
   for (const document of documents) {
     writeFileSync(
       file(document.name),

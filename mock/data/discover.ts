@@ -62,6 +62,7 @@ export const NAVS = [
   { title: '求职', icon: 'job', bgcolor: '#6C8CF5', url: '/pages/job/index' },
   { title: '问答', icon: 'tiwen', bgcolor: '#B06AD9', url: '/pages/questions/index' },
   { title: '资讯', icon: 'news', bgcolor: '#F2B33D', url: '/pages/news_list/index' },
+  { title: '我的任务', icon: 'task1', bgcolor: '#4FB6E8', url: '/pages/my_task/index' },
 ]
 
 export function seedBanners(): DemoBanner[] {

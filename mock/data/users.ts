@@ -11,6 +11,8 @@ export const DEMO_PASSWORD = 'velunta123'
 export const DEMO_STUDENT_ID = '64f1a0c2e4b0a1d2c3e40001'
 export const DEMO_TEACHER_ID = '64f1a0c2e4b0a1d2c3e40002'
 export const DEMO_COMPANY_ID = '64f1a0c2e4b0a1d2c3e40003'
+/** A second student, who has not saved the résumé's basic information yet. */
+export const SECOND_STUDENT_ID = '64f1a0c2e4b0a1d2c3e40004'
 
 /** The WeChat identity linked to the demo student (the browser's simulated WeChat offers it). */
 export const DEMO_STUDENT_OPENID = 'demo-openid-student'
@@ -35,7 +37,7 @@ export function blankUser(fields: Partial<DemoUser> & Pick<DemoUser, '_id'>): De
   }
 }
 
-/** The demo's accounts: one per role. */
+/** The demo's accounts: one per role, and a second student. */
 export function seedUsers(): DemoUser[] {
   return [
     blankUser({
@@ -71,6 +73,20 @@ export function seedUsers(): DemoUser[] {
       nickname: '星河数字科技',
       avatar: companyAvatar,
       phone: '13800000003',
+      password: DEMO_PASSWORD,
+    }),
+    blankUser({
+      _id: SECOND_STUDENT_ID,
+      identity: 'student',
+      nickname: '周一鸣',
+      avatar: studentAvatar,
+      sex: '男',
+      studentId: '2023103027',
+      entrance_time: '2023-09-01',
+      school: '浙江工业大学',
+      major: '市场营销',
+      className: '市场营销1班',
+      phone: '13800000004',
       password: DEMO_PASSWORD,
     }),
   ]

@@ -16,10 +16,12 @@ interface ListRequest {
 const FAVOURITES: Record<string, ((id: string) => boolean) | null> = {
   news_id: (id) => db.articles.some((a) => a._id === id),
   courseware_id: (id) => db.coursewares.some((c) => c._id === id),
-  task_id: null,
+  task_id: (id) => db.tasks.some((t) => t._id === id),
   work_id: null,
   userid: null,
 }
+
+const MISSING: Record<string, string> = { news_id: '资讯不存在', courseware_id: '课件不存在', task_id: '任务不存在' }
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 const newestFirst = <T extends { create_time: string }>(rows: T[]) => [...rows].sort((a, b) => b.create_time.localeCompare(a.create_time))
@@ -103,17 +105,15 @@ export const discoverHandlers: RequestHandler[] = [
     if (typeof type !== 'string' || !(type in FAVOURITES)) return refuse('收藏类型错误')
     if (typeof id !== 'string' || !id) return refuse('缺少收藏对象')
     const exists = FAVOURITES[type]
-    if (exists && !exists(id)) return refuse(type === 'news_id' ? '资讯不存在' : '课件不存在')
+    if (exists && !exists(id)) return refuse(MISSING[type] ?? '收藏对象不存在')
     const list = favourites(user._id)
     // the favourites list removes an article without its kind: the kind does not tell two entries apart
     const at = list.findIndex((f) => f.type === type && f.id === id)
     const kept = at < 0
     if (kept) list.push({ type, id, ...(typeof news_type === 'string' && news_type ? { news_type } : {}) })
     else list.splice(at, 1)
-    if (type === 'news_id') {
-      const found = article(id)!
-      found.collection_num = Math.max(0, found.collection_num + (kept ? 1 : -1))
-    }
+    const counted = type === 'news_id' ? article(id) : type === 'task_id' ? db.tasks.find((t) => t._id === id) : undefined
+    if (counted) counted.collection_num = Math.max(0, counted.collection_num + (kept ? 1 : -1))
     return ok({ iscollection: kept ? 1 : 0 })
   }),
 

@@ -15,6 +15,8 @@ import { searchHandlers } from './search'
 import { jobHandlers } from './jobs'
 import { lookupHandlers } from './lookups'
 import { noteHandlers } from './notes'
+import { taskHandlers } from './tasks'
+import { companyHandlers } from './companies'
 
 /** Every endpoint of the demo backend, by family. */
 export const handlers: RequestHandler[] = [
@@ -32,6 +34,8 @@ export const handlers: RequestHandler[] = [
   ...jobHandlers,
   ...lookupHandlers,
   ...noteHandlers,
+  ...taskHandlers,
+  ...companyHandlers,
   // last: an endpoint the demo does not have answers like the service refusing it
   http.all('*/api/*', ({ request }) => refuse(`演示后端暂不支持 ${new URL(request.url).pathname}`)),
 ]

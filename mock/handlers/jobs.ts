@@ -18,12 +18,12 @@ const text = (value: unknown) => (typeof value === 'string' || typeof value === 
 const yuan = (bound: number) => (bound > 10 ? bound : bound * 1000)
 
 /** The jobs students see, newest first: reviewed and open for applications. */
-function open(): DemoJob[] {
+export function open(): DemoJob[] {
   return db.jobs.filter((j) => j.is_check === 1 && j.is_counter).sort((a, b) => b.create_time.localeCompare(a.create_time))
 }
 
 /** A job as the lists carry it: what the company side keeps for itself stays behind. */
-function listed({ job_desc: _d, is_check: _c, is_counter: _o, view_num: _v, collection_num: _n, ...row }: DemoJob) {
+export function listed({ job_desc: _d, is_check: _c, is_counter: _o, view_num: _v, collection_num: _n, ...row }: DemoJob) {
   return row
 }
 
