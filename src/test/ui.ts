@@ -32,8 +32,13 @@ export function pressBack(): void {
 
 const shownDialog = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none')
 
-/** The dialog on screen once it shows: its text and a tap on one of its buttons. */
-export async function dialog(): Promise<{ message: string | undefined; tap: (label: string) => void }> {
+/** The dialog on screen once it shows: its title, its text, its buttons and a tap on one of them. */
+export async function dialog(): Promise<{
+  title: string
+  message: string | undefined
+  buttons: string[]
+  tap: (label: string) => void
+}> {
   // the dialog's code loads with its first use, which takes a while on a busy machine
   const open = await vi.waitFor(
     () => {
@@ -45,7 +50,9 @@ export async function dialog(): Promise<{ message: string | undefined; tap: (lab
   )
   await flushPromises()
   return {
+    title: open.querySelector('.van-dialog__header')?.textContent?.trim() ?? '',
     message: open.querySelector('.van-dialog__message')?.textContent?.trim(),
+    buttons: [...open.querySelectorAll<HTMLElement>('.van-dialog__footer button')].map((b) => b.textContent?.trim() ?? ''),
     tap: (label) =>
       [...open.querySelectorAll<HTMLElement>('.van-dialog__footer button')].find((b) => b.textContent?.trim() === label)!.click(),
   }

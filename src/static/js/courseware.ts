@@ -1,9 +1,6 @@
-import { ref, type Ref } from 'vue'
-import { $ajax } from './ajax'
 import { dueCents, readCents } from './money'
-import { asRecord, readRecord, readRows, type Shape } from './records'
-import { showToast } from '../../platform/ui'
-import { useSubmitLock } from '../../composables/useSubmitLock'
+import { readRecord, readRows, type Shape } from './records'
+import { useFollowToggle, type FollowState, type FollowToggle } from './toggles'
 
 /** One file of a courseware. */
 export interface CoursewareFile {
@@ -91,46 +88,7 @@ export function isLocked(item: Prices | null, paid: boolean): boolean {
   return due === undefined || due > 0
 }
 
-/** A follow state as the backend sends it: 1 followed, anything else not. */
-export type FollowState = number | string
-
-function followState(reply: unknown): FollowState {
-  const value = asRecord(reply)?.is_followed
-  return typeof value === 'number' || typeof value === 'string' ? value : 0
-}
-
-export interface TeacherFollow {
-  /** 1 while the user follows the teacher */
-  isFollowed: Ref<FollowState>
-  /** asks the follow state; a failure leaves the last value */
-  load: (teacherId: string) => Promise<void>
-  /** turns the follow on or off, with "关注成功" or "取消成功"; taps meanwhile are ignored */
-  toggle: (teacherId: string) => Promise<void>
-}
-
 /** The follow state of one teacher, as the courseware detail screen and the teacher page hold it. */
-export function useTeacherFollow(initial: FollowState = 0): TeacherFollow {
-  const isFollowed = ref<FollowState>(initial)
-  const lock = useSubmitLock()
-  let asked = 0
-
-  async function load(teacherId: string): Promise<void> {
-    const mine = ++asked
-    const reply = await $ajax.get('/api/userfollow/teacherFollowed', { _id: teacherId })
-    // a toggle or a newer load has answered meanwhile
-    if (mine !== asked || !reply.ok) return
-    isFollowed.value = followState(reply.data)
-  }
-
-  async function toggle(teacherId: string): Promise<void> {
-    await lock.run(async () => {
-      const reply = await $ajax.get('/api/userfollow/teacher', { _id: teacherId })
-      if (!reply.ok) return
-      asked++
-      isFollowed.value = followState(reply.data)
-      showToast({ title: isFollowed.value === 1 ? '关注成功' : '取消成功', icon: 'none' })
-    })
-  }
-
-  return { isFollowed, load, toggle }
+export function useTeacherFollow(initial: FollowState = 0): FollowToggle {
+  return useFollowToggle({ checkPath: '/api/userfollow/teacherFollowed', togglePath: '/api/userfollow/teacher', initial })
 }
