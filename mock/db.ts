@@ -15,10 +15,12 @@ import {
   seedArticles,
   seedBanners,
   seedDict,
+  seedNewsComments,
   seedQuestionReplies,
   seedQuestions,
   type DemoArticle,
   type DemoBanner,
+  type DemoNewsComment,
   type DemoQuestion,
   type DemoQuestionReply,
 } from './data/discover'
@@ -97,6 +99,8 @@ export interface Db {
   /** the configuration store: key → value text */
   dict: Map<string, string>
   articles: DemoArticle[]
+  /** readers' comments on articles, those still under review among them */
+  newsComments: DemoNewsComment[]
   questions: DemoQuestion[]
   questionReplies: DemoQuestionReply[]
   coursewares: DemoCourseware[]
@@ -153,6 +157,7 @@ function seed(): Db {
     banners: seedBanners(),
     dict: seedDict(),
     articles: seedArticles(),
+    newsComments: seedNewsComments(),
     questions: seedQuestions(),
     questionReplies: seedQuestionReplies(),
     coursewares: seedCoursewares(),

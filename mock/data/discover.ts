@@ -21,8 +21,26 @@ export interface DemoArticle {
   content: string
   create_time: string
   update_time: string
-  collection_num: number
-  share_num: number
+  /** absent on an article the backend never counted */
+  collection_num?: number
+  share_num?: number
+  /** taken down: no list shows it and its detail answers empty */
+  deleted?: boolean
+}
+
+/** A reader's comment on an article; a new one waits for review before it is listed. */
+export interface DemoNewsComment {
+  _id: string
+  /** the article's id */
+  parent_id: string
+  /** the kind the article screen was opened with */
+  type: string
+  user_id: string
+  avatar: string
+  nickname: string
+  comment: string
+  create_time: string
+  pending?: boolean
 }
 
 export interface DemoQuestion {
@@ -52,6 +70,10 @@ export interface DemoQuestionReply {
 }
 
 export const ARTICLE_JD = '65c000000000000000000001'
+/** An article whose body carries script, handlers and outside frames: none of it may run. */
+export const ARTICLE_HOSTILE = '65c000000000000000000012'
+/** An article taken down after readers kept it. */
+export const ARTICLE_DELETED = '65c000000000000000000016'
 export const QUESTION_FIRST = '65d000000000000000000001'
 
 /** The discover tab's shortcut tiles, stored under the configuration key "navs". */
@@ -61,7 +83,7 @@ export const NAVS = [
   { title: '任务', icon: 'task', bgcolor: '#3AC8AE', url: '/pages/task/index' },
   { title: '求职', icon: 'job', bgcolor: '#6C8CF5', url: '/pages/job/index' },
   { title: '问答', icon: 'tiwen', bgcolor: '#B06AD9', url: '/pages/questions/index' },
-  { title: '资讯', icon: 'news', bgcolor: '#F2B33D', url: '/pages/news_list/index' },
+  { title: '资讯', icon: 'news', bgcolor: '#F2B33D', url: '/pages/news_list/index?type=jd' },
   { title: '我的任务', icon: 'task1', bgcolor: '#4FB6E8', url: '/pages/my_task/index' },
 ]
 
@@ -193,6 +215,244 @@ export function seedArticles(): DemoArticle[] {
       },
       ['活动期间开通会员享 8 折优惠，已购课程可叠加使用优惠券。'],
     ),
+    article(
+      8,
+      {
+        type: 'jd',
+        title: '秋招补录季：国企和事业单位的报名时间线',
+        title_img: media.newsJd,
+        outline: '补录岗位集中在一月，报名窗口往往只有一周。',
+        editor: 'Velunta 编辑部',
+        // the service's newer records carry their zone
+        create_time: '2026-12-08T02:30:00.000+0000',
+        update_time: '',
+        collection_num: 9,
+        share_num: 3,
+      },
+      [
+        '补录公告多发在单位官网和当地人社部门的网站上，建议每周固定查看两次。',
+        `<img src="${media.interviewList}" alt="报名材料清单">`,
+        '报名材料清单见上图；详细流程可以看<a href="https://www.gov.cn/">中国政府网</a>的公告汇总。',
+      ],
+    ),
+    article(
+      9,
+      {
+        type: 'fx',
+        title: '面试前一晚，我准备了这五件事',
+        title_img: media.newsInterview,
+        outline: '打印简历、查路线、准备三个提问，还有早点睡。',
+        editor: '赵雨桐',
+        create_time: '2026-12-13 22:10:00',
+        update_time: '',
+        collection_num: 14,
+        share_num: 6,
+      },
+      ['把要讲的三个项目各写成一段一分钟的口述稿，第二天果然都被问到了。', `<img src="${media.pmDay}" alt="面试前的清单">`],
+    ),
+    article(
+      10,
+      {
+        type: 'fx',
+        title: '技术面试里，怎样把一个项目讲清楚',
+        title_img: media.newsIntern,
+        outline: '背景、我的角色、难点、结果，四句话先说完再展开。',
+        editor: '孙浩然',
+        create_time: '2026-12-11T12:00:00.000+0000',
+        update_time: '',
+        // counted by nobody yet: the record carries no counts
+        collection_num: undefined,
+        share_num: undefined,
+      },
+      ['面试官最怕听到流水账。先用四句话把项目讲完，再等对方追问细节。'],
+    ),
+    article(
+      11,
+      {
+        type: 'fx',
+        title: '我的第一份简历被退回了七次',
+        title_img: media.newsOffer,
+        outline: '每一次修改意见，我都记在了一张表里。',
+        editor: '刘思琪',
+        create_time: '2026-12-10 19:30:00',
+        update_time: '2026-12-12 09:00:00',
+        collection_num: 31,
+        share_num: 8,
+      },
+      ['退回的理由从“太长”到“看不出你做了什么”，改到第八版才过了初筛。'],
+    ),
+    article(
+      12,
+      {
+        type: 'fx',
+        title: '群面之后收到的一封邮件',
+        title_img: media.newsTime,
+        outline: '原来 HR 真的会回复每一个认真提问的人。',
+        editor: '何嘉伟',
+        create_time: '2026-12-09 08:45:00',
+        update_time: '',
+        collection_num: 5,
+        share_num: 1,
+      },
+      [
+        '那封邮件只有三行字，却让我第一次觉得求职是双向的。',
+        '<script>alert("xss")</script><img src="x" onerror="alert(1)">',
+        '<a href="javascript:alert(2)">点此查看原文</a><iframe src="https://example.com/"></iframe>',
+        '<span style="position:fixed;top:0;left:0;width:100%;height:100%;background:red">盖住整屏的广告</span>',
+      ],
+    ),
+    article(
+      13,
+      {
+        type: 'fx',
+        title: '从实习生到转正：我和导师的每周一对一',
+        title_img: media.newsIntern,
+        outline: '每周三十分钟，只聊三件事：做完的、卡住的、下周的。',
+        editor: '吴晓婷',
+        create_time: '2026-12-07 17:20:00',
+        update_time: '',
+        collection_num: 18,
+        share_num: 2,
+      },
+      ['导师说，最好的周报是让他五秒钟内知道你需要什么帮助。'],
+    ),
+    article(
+      14,
+      {
+        type: 'fx',
+        title: '无领导小组面试的计时员，到底加不加分',
+        title_img: media.newsInterview,
+        outline: '角色本身不加分，加分的是你用时间推动了讨论。',
+        editor: '郑凯文',
+        create_time: '2026-12-05 10:00:00',
+        update_time: '',
+        collection_num: 11,
+        share_num: 4,
+      },
+      ['我做过三次计时员，两次通过，一次被刷。区别在于有没有在关键时刻提出自己的结论。'],
+    ),
+    article(
+      15,
+      {
+        type: 'fx',
+        title: '宿舍里的求职互助小组',
+        title_img: media.newsTime,
+        outline: '四个人，一张共享表格，一个学期投出两百份简历。',
+        editor: '黄诗涵',
+        create_time: '2026-12-01 21:00:00',
+        update_time: '',
+        collection_num: 7,
+        share_num: 0,
+      },
+      ['每周日晚上我们互相模拟面试，谁先拿到 offer 谁请吃火锅。'],
+    ),
+    article(
+      16,
+      {
+        type: 'fx',
+        title: '（已下线）某机构内推名额转让',
+        title_img: media.newsOffer,
+        outline: '违规内容，已下线。',
+        editor: '匿名',
+        create_time: '2026-11-30 12:00:00',
+        update_time: '',
+        deleted: true,
+      },
+      ['此内容已被下线。'],
+    ),
+    article(
+      17,
+      {
+        type: 'sys',
+        title: '实验室｜用 AI 模拟面试官：一周的试用记录',
+        title_img: media.newsInterview,
+        outline: '追问能力不错，但对行业细节的判断还不够。',
+        editor: 'Velunta 实验室',
+        create_time: '2026-12-22 15:00:00',
+        update_time: '',
+        collection_num: 22,
+        share_num: 10,
+      },
+      ['我们让模拟面试官连续面试了二十位同学，整理出它最常追问的十个问题。', `<img src="${media.resultChart}" alt="追问次数统计">`],
+    ),
+    article(
+      18,
+      {
+        type: 'sys',
+        title: '实验室｜简历关键词和初筛通过率',
+        title_img: media.newsJd,
+        outline: '我们对比了三百份匿名简历的初筛结果。',
+        editor: 'Velunta 实验室',
+        create_time: '2026-12-14T06:00:00.000+0000',
+        update_time: '',
+        collection_num: 15,
+        share_num: 5,
+      },
+      ['岗位描述里出现的技能词，在简历中出现两次以上时，初筛通过率明显更高。'],
+    ),
+    article(
+      19,
+      {
+        type: 'zx',
+        title: '寒假实习专场招聘会 1 月 8 日线上开场',
+        title_img: media.newsIntern,
+        outline: '六十余家企业，覆盖互联网、制造和金融。',
+        editor: 'Velunta 运营',
+        create_time: '2026-12-21 10:00:00',
+        update_time: '',
+      },
+      ['报名后可提前投递简历，招聘会当天直接进入视频面试间。'],
+    ),
+    article(
+      20,
+      {
+        type: 'zx',
+        title: '简历诊所每周二、四晚开放预约',
+        title_img: media.newsOffer,
+        outline: '一对一，三十分钟，由企业 HR 志愿者点评。',
+        editor: 'Velunta 运营',
+        create_time: '2026-12-16 09:30:00',
+        update_time: '',
+      },
+      ['预约入口在发现页的轮播图里；每人每月可预约两次。'],
+    ),
+  ]
+}
+
+const COMMENT_TEXTS = [
+  '数据分析岗今年确实多了很多，我们学院的招聘会上一半都是。',
+  '管培生收紧是真的，我投的三家都缩招了。',
+  '请问报告原文在哪里可以下载？',
+  '书面表达这一点太对了，周报写不清楚真的很吃亏。',
+  '新能源方向对非工科的同学友好吗？',
+  '收藏了，下周给学弟学妹们分享。',
+  '医疗健康方向具体是哪些岗位呢？',
+  '跨部门沟通能力要怎么在简历上体现？',
+  '希望能再出一期二线城市的解读。',
+  '看完有点焦虑，但也更清楚该准备什么了。',
+  '我们专业的就业率好像没有报告里乐观。',
+  '感谢整理，条理很清楚。',
+]
+const COMMENTERS = [
+  { user_id: 'u-asker-2', avatar: media.asker2, nickname: '周一航' },
+  { user_id: 'u-asker-3', avatar: media.asker3, nickname: '陈佳怡' },
+  { user_id: 'u-replier-2', avatar: media.asker1, nickname: '王子涵' },
+]
+
+/** Twelve readers' comments on the featured report and two on the contract article. */
+export function seedNewsComments(): DemoNewsComment[] {
+  const on = (article: string, type: string, texts: string[], day: number) =>
+    texts.map((comment, i) => ({
+      _id: `65f0000000000000${article.slice(-2)}${String(i + 1).padStart(6, '0')}`,
+      parent_id: article,
+      type,
+      ...COMMENTERS[i % COMMENTERS.length]!,
+      comment,
+      create_time: `2026-12-${day} ${String(20 - i).padStart(2, '0')}:${String((i * 7) % 60).padStart(2, '0')}:00`,
+    }))
+  return [
+    ...on(ARTICLE_JD, 'jd', COMMENT_TEXTS, 27),
+    ...on('65c000000000000000000002', 'jd', ['试用期工资不得低于转正工资的百分之八十，这条很有用。', '我的试用期六个月，合同只签了一年，是不是违法？'], 13),
   ]
 }
 

@@ -14,7 +14,7 @@ interface ListRequest {
 
 /** The kinds of favourite the toggle knows, with a check that the item exists where the demo holds it. */
 const FAVOURITES: Record<string, ((id: string) => boolean) | null> = {
-  news_id: (id) => db.articles.some((a) => a._id === id),
+  news_id: (id) => article(id) !== undefined,
   courseware_id: (id) => db.coursewares.some((c) => c._id === id),
   task_id: (id) => db.tasks.some((t) => t._id === id),
   work_id: null,
@@ -39,8 +39,9 @@ function favourites(userId: string) {
   return list
 }
 
-function article(id: unknown) {
-  return db.articles.find((a) => a._id === id)
+/** An article that is still online. */
+export function article(id: unknown) {
+  return db.articles.find((a) => a._id === id && !a.deleted)
 }
 
 function entry(request: Request): Response {
@@ -87,14 +88,14 @@ export const discoverHandlers: RequestHandler[] = [
   api.post('/api/news/query', async ({ request }) => {
     const { pageNo, pageSize, type, keywords } = await body<ListRequest>(request)
     const key = text(keywords)
-    const rows = db.articles.filter((a) => a.type === type && matches(key, a.title, a.outline))
+    const rows = db.articles.filter((a) => !a.deleted && a.type === type && matches(key, a.title, a.outline))
     return paged(newestFirst(rows), pageNo, pageSize)
   }),
 
   api.get('/api/news/updateShare', ({ request }) => {
     const found = article(query(request).id)
     if (!found) return refuse('资讯不存在')
-    found.share_num += 1
+    found.share_num = (found.share_num ?? 0) + 1
     return ok({ ...found })
   }),
 
@@ -113,7 +114,7 @@ export const discoverHandlers: RequestHandler[] = [
     if (kept) list.push({ type, id, ...(typeof news_type === 'string' && news_type ? { news_type } : {}) })
     else list.splice(at, 1)
     const counted = type === 'news_id' ? article(id) : type === 'task_id' ? db.tasks.find((t) => t._id === id) : undefined
-    if (counted) counted.collection_num = Math.max(0, counted.collection_num + (kept ? 1 : -1))
+    if (counted) counted.collection_num = Math.max(0, (counted.collection_num ?? 0) + (kept ? 1 : -1))
     return ok({ iscollection: kept ? 1 : 0 })
   }),
 

@@ -5,6 +5,7 @@ import { authHandlers } from './auth'
 import { catalogueHandlers } from './catalogue'
 import { coreHandlers } from './core'
 import { discoverHandlers } from './discover'
+import { newsHandlers } from './news'
 import { questionHandlers } from './questions'
 import { coursewareHandlers } from './courseware'
 import { learningHandlers } from './learning'
@@ -24,6 +25,7 @@ export const handlers: RequestHandler[] = [
   ...catalogueHandlers,
   ...coreHandlers,
   ...discoverHandlers,
+  ...newsHandlers,
   ...questionHandlers,
   ...learningHandlers,
   ...studyHandlers,
