@@ -56,3 +56,38 @@ describe('a comment field serving another thread', () => {
     expect([isLoadingShown(), field.comment.value, field.steps]).toEqual([false, 'no', []])
   })
 })
+
+describe('an article comment field', () => {
+  it.each([
+    ['three spaces', '   ', 0],
+    ['an ideographic space', '\u3000', 1],
+    ['a tab', '\t', 1],
+  ])('with the spaces-only blank rule, %s is sent %s times', async (_, text, times) => {
+    useStore().hasLogin = true
+    const field = replyField({ blank: 'spaces', blankToast: undefined })
+    field.comment.value = text
+    field.post()
+    await vi.waitFor(() => expect(sent).toHaveLength(times))
+    if (!times) expect(field.steps).toEqual([])
+  })
+
+  it('says the toast the post was given, with the success mark', async () => {
+    useStore().hasLogin = true
+    const field = replyField({ successIcon: true })
+    field.comment.value = '好'
+    field.postWith('提交成功，待审核')
+    await vi.waitFor(() => expect(field.steps).toEqual(['posted', 'reload']))
+    expect(await toastText()).toBe('提交成功，待审核')
+    expect([...document.querySelectorAll('.van-toast')].at(-1)?.querySelector('.van-toast__icon')).toBeTruthy()
+  })
+
+  it('posts once for a double tap while the first is on its way', async () => {
+    useStore().hasLogin = true
+    const field = replyField()
+    field.comment.value = '好'
+    field.post()
+    field.post()
+    await vi.waitFor(() => expect(field.steps).toEqual(['posted', 'reload']))
+    expect(sent).toHaveLength(1)
+  })
+})

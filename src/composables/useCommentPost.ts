@@ -15,6 +15,10 @@ export interface CommentPostOptions {
   body?: (text: string) => RequestData
   /** the toast once the backend took the text; "评论成功" when absent */
   successToast?: string
+  /** the success toast carries the success mark */
+  successIcon?: boolean
+  /** "spaces": blank is nothing but U+0020 spaces; any white space counts when absent */
+  blank?: 'spaces'
   /** runs once the backend took the text, before the comments are asked again */
   onPosted?: () => void
 }
@@ -24,10 +28,12 @@ export interface CommentPost {
   comment: Ref<string>
   /** posts the comment, once at a time */
   post: () => void
+  /** the same, saying `successToast` in place of the field's own once it is taken */
+  postWith: (successToast: string) => void
 }
 
-/** Blank: nothing left once every space character is removed. */
-const isBlank = (text: string) => text.replace(/\s/g, '') === ''
+/** Blank: nothing left once every white-space character (or, with "spaces", every U+0020) is removed. */
+const isBlank = (text: string, blank?: 'spaces') => text.replace(blank === 'spaces' ? / /g : /\s/g, '') === ''
 
 /**
  * A comment or reply field: signed in and not blank, then posted under the loading indicator
@@ -40,12 +46,12 @@ export function useCommentPost(options: CommentPostOptions): CommentPost {
   const fields =
     options.body ?? ((text: string): RequestData => ({ curriculum_id: store.audio.courseId, comment: text }))
 
-  function post() {
+  function postWith(successToast?: string) {
     if (!store.hasLogin) {
       showToast({ title: '您还未登录', icon: 'none' })
       return
     }
-    if (isBlank(comment.value)) {
+    if (isBlank(comment.value, options.blank)) {
       if (options.blankToast) showToast({ title: options.blankToast, icon: 'none' })
       return
     }
@@ -56,12 +62,12 @@ export function useCommentPost(options: CommentPostOptions): CommentPost {
         hideLoading()
         return
       }
-      showToast({ title: options.successToast ?? '评论成功', icon: 'none' })
+      showToast({ title: successToast ?? options.successToast ?? '评论成功', icon: options.successIcon ? 'success' : 'none' })
       comment.value = ''
       options.onPosted?.()
       await options.reload()
     })
   }
 
-  return { comment, post }
+  return { comment, post: () => postWith(), postWith }
 }

@@ -245,6 +245,29 @@ describe('usePagedList', () => {
   })
 })
 
+describe('usePagedList pull-down keeping an empty page 1', () => {
+  it.each([
+    ['empty keeps every loaded page, the counter and the footer', [], ['r1', 'r2', 'r3', 'r4'], 2, 'more'],
+    ['with rows of its own replaces the list', rows(3, 'n'), ['n1', 'n2'], 1, 'more'],
+  ])('with pullDownKeepsEmpty, a page 1 %s, and says 刷新成功', async (_name, after, expected, pageNo, footer) => {
+    let data = rows(5)
+    server.use(
+      http.get('*/api/list', ({ request }) => {
+        const q = new URL(request.url).searchParams
+        return HttpResponse.json({ ok: true, data: paginate(data, Number(q.get('pageNo')), q.get('pageSize')) })
+      }),
+    )
+    const list = await mountList({ pullDownKeepsPages: true, pullDownKeepsEmpty: true, pullDownToast: '刷新成功' })
+    await list.reload()
+    await list.loadMore()
+    data = after
+    fire(currentPage()!, 'pullDownRefresh')
+    await vi.waitFor(() => expect(currentPage()!.refreshing).toBe(false))
+    expect(await toastText()).toBe('刷新成功')
+    expect([ids(list), list.pageNo.value, list.loadingStatus.value]).toEqual([expected, pageNo, footer])
+  })
+})
+
 describe('usePagedList sources and hand-overs', () => {
   /** Serves /api/list and /api/other, each paging rows tagged by its own name and its `kw`. */
   function serveTwo() {

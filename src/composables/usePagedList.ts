@@ -32,6 +32,8 @@ export interface PagedListOptions<T> {
    * and the footer, instead of dropping the pages below page 1
    */
   pullDownKeepsPages?: boolean
+  /** with `pullDownKeepsPages`: an empty page 1 keeps the rows shown too */
+  pullDownKeepsEmpty?: boolean
   /** with `pullDown`: the toast once page 1 has answered, whether it replaced the rows or kept them */
   pullDownToast?: string
   /** ask the next page when the screen reaches its bottom */
@@ -146,7 +148,7 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListSt
   }
 
   /** What became of a page 1: null when it failed or a newer request overtook it. */
-  async function loadFirst(keepPages: boolean, source?: ListSource, path?: string): Promise<'replaced' | 'kept' | null> {
+  async function loadFirst(keepPages: boolean, source?: ListSource, path?: string, keepEmpty = false): Promise<'replaced' | 'kept' | null> {
     const mine = ++generation
     inFlight = mine
     const footer = loadingStatus.value
@@ -159,7 +161,7 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListSt
         loadingStatus.value = loaded.value && footer !== 'loading' ? footer : 'more'
         return null
       }
-      if (keepPages && loaded.value && repeatsFirstRow(answer.rows)) {
+      if (keepPages && loaded.value && (repeatsFirstRow(answer.rows) || (keepEmpty && !answer.rows.length))) {
         // nothing new at the top: the pages already read stay, and so do where paging stands
         // and where the next pages come from
         loadingStatus.value = footer === 'loading' ? 'more' : footer
@@ -255,7 +257,7 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListSt
   }
 
   async function pullDown() {
-    const outcome = await loadFirst(options.pullDownKeepsPages ?? false)
+    const outcome = await loadFirst(options.pullDownKeepsPages ?? false, undefined, undefined, options.pullDownKeepsEmpty)
     if (outcome && options.pullDownToast) showToast({ title: options.pullDownToast, icon: 'none' })
   }
 

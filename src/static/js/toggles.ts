@@ -81,8 +81,8 @@ export const FAVOURITE_TOGGLE = '/api/collection/collecteionSave'
 export interface FavouriteOptions {
   /** the kind the toggle sends ("task_id", "work_id", "courseware_id", "news_id") */
   type: string
-  /** further fields the toggle sends (an article's `news_type`) */
-  extra?: RequestData
+  /** further fields the toggle sends (an article's `news_type`); a function when the screen learns them at load */
+  extra?: RequestData | (() => RequestData)
   /** GET `path` with {[`field`]: id}: answers {`iscollection`} */
   check?: { path: string; field: string }
 }
@@ -125,7 +125,8 @@ export function useFavourite(options: FavouriteOptions): FavouriteToggle {
 
   async function toggle(id: string): Promise<FavouriteState | null> {
     const done = await lock.run(async () => {
-      const reply = await $ajax.post<unknown>(FAVOURITE_TOGGLE, { id, type: options.type, ...options.extra })
+      const extra = typeof options.extra === 'function' ? options.extra() : options.extra
+      const reply = await $ajax.post<unknown>(FAVOURITE_TOGGLE, { id, type: options.type, ...extra })
       if (!reply.ok) return null
       const state = favouriteState(reply.data)
       // an answer without the flag tells nothing: claiming either way would be a guess
