@@ -53,6 +53,15 @@ const pictures = {
       <path d="M92 90l9 9" stroke="#cfcfcf" stroke-width="4" stroke-linecap="round"/>
     </svg>`,
   },
+  // the round picture beside a notice
+  image: {
+    size: 120,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 60 60">
+      <circle cx="30" cy="30" r="30" fill="#EC5C5C"/>
+      <path d="M18 26a12 12 0 0 1 24 0v8l4 5H14l4-5z" fill="#fff"/>
+      <circle cx="30" cy="44" r="4" fill="#fff"/>
+    </svg>`,
+  },
   // the picture of a membership plan on the order screen
   vip: {
     size: 200,

@@ -47,6 +47,13 @@ const queries = {
   'pages/my_question_detail/index': '?id=65d000000000000000000001',
   'pages/job_left_category/index': '?isShow=0',
   'pages/notes_detail/index': '?_id=6c2000000000000000000001',
+  // the article of script and handlers: nothing of it may run
+  'pages/new_news_detail/index': '?id=65c000000000000000000012&type=fx',
+  'pages/news_list/detail': '?id=65c000000000000000000001&type=jd',
+  'pages/news_list/index': '?type=jd',
+  'pages/news_list/share': '?type=fx',
+  'pages/news_noticedetail/index': '?id=0',
+  'pages/news_askdetail/index': '?id=0',
   'pages/note_operaEdit/index': `?id=6c1000000000000000000002&title=${encodeURIComponent('沟通技巧')}`,
 }
 

@@ -25,7 +25,7 @@ const jd = () => db.articles.find((a) => a._id === ARTICLE_JD)!
 describe('demo favourites', () => {
   it('toggles an article, counting it, and removes it again without its kind as the favourites list does', async () => {
     const code = await signIn()
-    const before = jd().collection_num
+    const before = jd().collection_num!
     expect((await toggle(code, { id: ARTICLE_JD, type: 'news_id', news_type: 'jd' })).data).toEqual({ iscollection: 1 })
     expect((await call('GET', `/api/collection/checkCollection?news_id=${ARTICLE_JD}`, undefined, code)).data).toEqual({ iscollection: 1 })
     expect(jd().collection_num).toBe(before + 1)
