@@ -187,24 +187,25 @@ export const pages: PageEntry[] = [
   { path: 'pages/my_news/index', settings: { title: '我的消息', pullDownRefresh: {} } },
   // Titled with the other party's name at load.
   { path: 'pages/cu_chat/index', settings: { keyboard: 'adjustResize', keyboardBar: false } },
-  { path: 'pages/news_list/index', settings: { title: '解读' } },
+  { path: 'pages/news_list/index', settings: { title: '解读', background: WHITE } },
   {
     path: 'pages/news_list/share',
     settings: {
       title: '分享',
       customBar: true,
+      background: WHITE,
       pullDownRefresh: {},
       attached: [{ id: 'fx_nav', path: 'pages/nvue/nav', type: 'navigationBar' }],
     },
   },
-  { path: 'pages/new_news/index', settings: { title: '资讯列表' } },
-  { path: 'pages/new_news_detail/index', settings: { title: '资讯详情' } },
-  { path: 'pages/news_list/detail', settings: { title: '详情', transparentBar: 'auto', barBackground: WHITE } },
-  { path: 'pages/pay_news/index', settings: { title: '交易快报', pullDownRefresh: { style: 'default' } } },
-  { path: 'pages/news_detail/index', settings: { title: '通知', pullDownRefresh: circleRefresh } },
+  { path: 'pages/new_news/index', settings: { title: '资讯列表', background: WHITE } },
+  { path: 'pages/new_news_detail/index', settings: { title: '资讯详情', background: WHITE } },
+  { path: 'pages/news_list/detail', settings: { title: '详情', transparentBar: 'auto', barBackground: WHITE, background: WHITE } },
+  { path: 'pages/pay_news/index', settings: { title: '交易快报', background: WHITE, pullDownRefresh: { style: 'default' } } },
+  { path: 'pages/news_detail/index', settings: { title: '通知', background: WHITE, pullDownRefresh: circleRefresh } },
   // Both detail screens pick their title from the route at load.
-  { path: 'pages/news_noticedetail/index', settings: { pullDownRefresh: circleRefresh } },
-  { path: 'pages/news_askdetail/index', settings: { pullDownRefresh: circleRefresh } },
+  { path: 'pages/news_noticedetail/index', settings: { background: WHITE, pullDownRefresh: circleRefresh } },
+  { path: 'pages/news_askdetail/index', settings: { background: WHITE, pullDownRefresh: circleRefresh } },
   { path: 'pages/news_setting/index', settings: { title: '设置' } },
 
   // Membership and wallet
