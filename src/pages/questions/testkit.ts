@@ -14,19 +14,19 @@ const NEIGHBOURS = [
 
 /**
  * Opens one question screen above the discover tab, with the demo student signed in unless
- * `signedIn` is false.
+ * `signedIn` is false; `neighbours` names the screens that log in place of the question ones.
  */
 export async function openQuestionScreen(
   route: string,
   component: unknown,
   query: Record<string, string> = {},
-  { signedIn = true } = {},
+  { signedIn = true, neighbours = NEIGHBOURS } = {},
 ) {
   const log: string[] = []
   const settings = pages.find((p) => p.path === route)!.settings
   const wrapper = await mountHost({
     'pages/found/index': loggingScreen('found', log),
-    ...Object.fromEntries(NEIGHBOURS.filter((path) => path !== route).map((path) => [path, loggingScreen(path, log)])),
+    ...Object.fromEntries(neighbours.filter((path) => path !== route).map((path) => [path, loggingScreen(path, log)])),
     [route]: { component, settings },
   })
   if (signedIn) await signInStudent()
