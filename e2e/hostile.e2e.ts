@@ -139,4 +139,24 @@ describe('a backend that answers badly', () => {
     await found.locator('[data-section="questions"] .found__replied').waitFor()
     await found.locator('[data-section="featured"] .found__headline').waitFor()
   })
+
+  it('an article body of script, handlers, frames and a full-screen cover: none of it runs or leaves its box', async () => {
+    const page = await browser.open()
+    const dialogs: string[] = []
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message())
+      void dialog.dismiss()
+    })
+    await signInAs(page, '13800000001', '/pages/new_news_detail/index?id=65c000000000000000000012&type=fx')
+    const article = page.locator('.page[data-route="pages/new_news_detail/index"]')
+    await expect.poll(() => article.locator('.news-detail__title').textContent()).toBe('群面之后收到的一封邮件')
+    const body = article.locator('.rich-text')
+    expect(await body.locator('script, iframe, [onerror]').count()).toBe(0)
+    expect((await body.locator('a').first().getAttribute('href')) ?? '').not.toMatch(/^javascript:/i)
+    const cover = body.getByText('盖住整屏的广告')
+    expect(await cover.evaluate((el) => getComputedStyle(el).position)).not.toBe('fixed')
+    await body.getByText('点此查看原文').click()
+    await page.waitForTimeout(300)
+    expect(dialogs).toEqual([])
+  })
 })
