@@ -1,6 +1,7 @@
 import { setupWorker } from 'msw/browser'
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { handlers } from './handlers'
+import { changesData } from './http'
 import { db, resetDb, restore, snapshot } from './db'
 import { media } from './media'
 
@@ -53,7 +54,7 @@ export async function startDemo(): Promise<void> {
   const worker = setupWorker(...handlers)
   // kept at once, so a reload right after a sign-in or a purchase finds it
   worker.events.on('response:mocked', ({ request }) => {
-    if (request.method !== 'GET') save()
+    if (changesData(request)) save()
   })
   await worker.start({
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },

@@ -1,6 +1,6 @@
-import { seedUsers } from './data/users'
+import { seedRoster, seedUsers, type RosterEntry } from './data/users'
 import { seedAdverts } from './data/adverts'
-import { seedBalances, seedComments, seedCourses, seedVipPlans, type DemoComment, type DemoCourse, type VipPlan } from './data/courses'
+import { seedBalances, seedComments, seedCourses, seedPurchases, seedVipPlans, type DemoComment, type DemoCourse, type VipPlan } from './data/courses'
 import {
   seedCoursewareComments,
   seedCoursewarePurchases,
@@ -32,6 +32,7 @@ import { seedNoteClassifies, seedNotes, type DemoNote, type DemoNoteClassify } f
 import { seedGains, seedTaskChoice, seedTasks, seedTaskSorts, seedUserTasks, type DemoGain, type DemoTask, type DemoTaskSort, type DemoUserTask } from './data/tasks'
 import { seedCompanies, type DemoCompany } from './data/companies'
 import { seedProfiles, type DemoProfile } from './data/resume'
+import { seedPointMoves, type PointMove } from './data/integral'
 
 /**
  * The demo backend's in-memory data. Every run starts from the same seed; handlers change it
@@ -136,6 +137,10 @@ export interface Db {
   companies: DemoCompany[]
   /** user id → the résumé's basic information */
   profiles: Map<string, DemoProfile>
+  /** every user's points movements, oldest first; a user's points are the sum of theirs */
+  pointMoves: PointMove[]
+  /** the school's student numbers, which the student-number binding checks */
+  roster: RosterEntry[]
 }
 
 function seed(): Db {
@@ -152,7 +157,7 @@ function seed(): Db {
     vips: new Map(),
     balances: seedBalances(),
     balancesIos: new Map(),
-    purchases: new Map(),
+    purchases: seedPurchases(),
     studyPlans: seedStudyPlans(),
     banners: seedBanners(),
     dict: seedDict(),
@@ -178,6 +183,8 @@ function seed(): Db {
     gains: seedGains(),
     companies: seedCompanies(),
     profiles: seedProfiles(),
+    pointMoves: seedPointMoves(),
+    roster: seedRoster(),
   }
 }
 

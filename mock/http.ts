@@ -7,8 +7,30 @@ const at = (path: string) => `*${path}`
 
 type Resolver = HttpResponseResolver<PathParams, DefaultBodyType>
 
+/** Paths of the GET endpoints that change the demo's data (see `api.changingGet`). */
+export const changingGets = new Set<string>()
+
+/** True for a request to one of the GET endpoints that change the demo's data. */
+export function changesData(request: Request): boolean {
+  if (request.method !== 'GET') return true
+  const { pathname } = new URL(request.url)
+  return [...changingGets].some((path) => pathname.endsWith(path))
+}
+
 export const api = {
   get: (path: string, resolver: Resolver) => http.get(at(path), resolver),
+  /**
+   * A GET that changes the data (a sign-in for the day, a toggle): the browser demo keeps its
+   * data after it as after a POST, and its answer is marked never to be cached.
+   */
+  changingGet: (path: string, resolver: Resolver) => {
+    changingGets.add(path)
+    return http.get(at(path), async (info) => {
+      const reply = await resolver(info)
+      if (reply instanceof Response) reply.headers.set('cache-control', 'no-store')
+      return reply
+    })
+  },
   post: (path: string, resolver: Resolver) => http.post(at(path), resolver),
   put: (path: string, resolver: Resolver) => http.put(at(path), resolver),
   delete: (path: string, resolver: Resolver) => http.delete(at(path), resolver),

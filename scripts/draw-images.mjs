@@ -1,10 +1,12 @@
 // Draws the app's simple pictures (tab-bar icons, the share picture) from inline SVG into PNG
 // files with Chromium.
-// Run: node scripts/draw-images.mjs [name …]   (needs chromium on PATH or CHROMIUM_PATH; names
-// limit the run to those pictures)
+// Run: node scripts/draw-images.mjs [name …]   (needs chromium on PATH or CHROMIUM_PATH, and
+// ffmpeg for the animated ones; names limit the run to those pictures)
 import { chromium } from 'playwright-core'
 import { execSync } from 'node:child_process'
-import { writeFileSync } from 'node:fs'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 
 const out = new URL('../src/static/imgs/', import.meta.url)
 const grey = '#999999'
@@ -74,6 +76,27 @@ const pictures = {
   },
 }
 
+// animated pictures: frames drawn one by one, joined into a looping GIF
+const animations = {
+  // the white wave along the bottom edge of the 我的 tab's header; one period slides by per loop
+  wave: {
+    width: 750,
+    height: 48,
+    frames: 16,
+    fps: 12,
+    svg: (t) => {
+      const crest = (shift, height, base) => {
+        let d = `M0 48 L0 ${base}`
+        for (let x = 0; x <= 750; x += 10) d += ` L${x} ${(base + height * Math.sin(((x + shift) / 375) * Math.PI * 2)).toFixed(1)}`
+        return `${d} L750 48 Z`
+      }
+      return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="48" viewBox="0 0 750 48">
+        <path d="${crest(t * 375, 9, 24)}" fill="#ffffff"/>
+      </svg>`
+    },
+  },
+}
+
 const only = process.argv.slice(2)
 const wanted = (name) => only.length === 0 || only.includes(name)
 
@@ -99,5 +122,20 @@ for (const [name, { size, svg }] of Object.entries(pictures)) {
   await page.setContent(`<html><body style="margin:0">${svg}</body></html>`)
   writeFileSync(new URL(`${name}.png`, out), await page.locator('svg').screenshot())
 }
+for (const [name, { width, height, frames, fps, svg }] of Object.entries(animations)) {
+  if (!wanted(name)) continue
+  const dir = mkdtempSync(join(tmpdir(), `${name}-`))
+  await page.setViewportSize({ width, height })
+  for (let i = 0; i < frames; i++) {
+    await page.setContent(`<html><body style="margin:0;background:transparent">${svg(i / frames)}</body></html>`)
+    writeFileSync(join(dir, `${String(i).padStart(3, '0')}.png`), await page.locator('svg').screenshot({ omitBackground: true }))
+  }
+  // whole frames, each over a cleared canvas: a frame drawn as a difference would smear the transparent part
+  const palette = '[0:v]split[a][b];[a]palettegen=reserve_transparent=1:max_colors=8[p];[b][p]paletteuse=alpha_threshold=128'
+  execSync(
+    `ffmpeg -loglevel error -y -framerate ${fps} -i ${dir}/%03d.png -filter_complex "${palette}" -gifflags -offsetting-transdiff -loop 0 ${new URL(`${name}.gif`, out).pathname}`,
+  )
+  rmSync(dir, { recursive: true })
+}
 await browser.close()
-console.log('drawn:', [...Object.keys(glyphs), ...Object.keys(pictures)].filter(wanted).join(', '))
+console.log('drawn:', [...Object.keys(glyphs), ...Object.keys(pictures), ...Object.keys(animations)].filter(wanted).join(', '))

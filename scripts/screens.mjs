@@ -55,6 +55,8 @@ const queries = {
   'pages/news_noticedetail/index': '?id=0',
   'pages/news_askdetail/index': '?id=0',
   'pages/note_operaEdit/index': `?id=6c1000000000000000000002&title=${encodeURIComponent('沟通技巧')}`,
+  'pages/edit_name/index': `?nickname=${encodeURIComponent('林小满')}`,
+  'pages/edit_user_info/index': `?value=${encodeURIComponent('华南理工大学')}&lable=${encodeURIComponent('学校')}&key=school`,
 }
 
 const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()

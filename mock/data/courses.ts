@@ -1,5 +1,5 @@
 import { media, mediaFile, mediaUrl } from '../media'
-import { DEMO_STUDENT_ID, DEMO_TEACHER_ID } from './users'
+import { DEMO_COMPANY_ID, DEMO_STUDENT_ID, DEMO_TEACHER_ID } from './users'
 
 export interface DemoChapter {
   chapter_id: string
@@ -260,7 +260,19 @@ export function seedVipPlans(): VipPlan[] {
   ]
 }
 
-/** Balances in yuan per user; the demo student can afford a course, not everything. */
+/**
+ * Balances in yuan per user; the demo student can afford a course, not everything. The teacher's
+ * and the company's carry the awkward cents that a balance can hold.
+ */
 export function seedBalances(): Map<string, number> {
-  return new Map([[DEMO_STUDENT_ID, 50]])
+  return new Map([
+    [DEMO_STUDENT_ID, 50],
+    [DEMO_TEACHER_ID, 12.345],
+    [DEMO_COMPANY_ID, 0.29],
+  ])
+}
+
+/** Courses bought per user: the demo student has bought none yet, the teacher two. */
+export function seedPurchases(): Map<string, string[]> {
+  return new Map([[DEMO_TEACHER_ID, [COURSE_RESUME, COURSE_VIDEO]]])
 }

@@ -1,5 +1,6 @@
 import { media } from '../media'
 import { DEMO_STUDENT_ID } from './users'
+import { ABOUT_US, PRIVACY_POLICY, SERVICE_AGREEMENT } from './agreements'
 
 /** A banner of one page slot ("index" for the discover tab and the task market, "work" for the job home). */
 export interface DemoBanner {
@@ -99,7 +100,12 @@ export function seedBanners(): DemoBanner[] {
 }
 
 export function seedDict(): Map<string, string> {
-  return new Map([['navs', JSON.stringify(NAVS)]])
+  return new Map([
+    ['navs', JSON.stringify(NAVS)],
+    ['aboutus', ABOUT_US],
+    ['mysevice', SERVICE_AGREEMENT],
+    ['myprivacy', PRIVACY_POLICY],
+  ])
 }
 
 const paragraphs = (...texts: string[]) => texts.map((t) => `<p>${t}</p>`).join('')

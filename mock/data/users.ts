@@ -12,11 +12,18 @@ export const DEMO_STUDENT_ID = '64f1a0c2e4b0a1d2c3e40001'
 export const DEMO_TEACHER_ID = '64f1a0c2e4b0a1d2c3e40002'
 export const DEMO_COMPANY_ID = '64f1a0c2e4b0a1d2c3e40003'
 /** A second student, who has not saved the résumé's basic information yet. */
-export const SECOND_STUDENT_ID = '64f1a0c2e4b0a1d2c3e40004'
+export const SECOND_STUDENT_ID = '64f1a0c2e4b0a1d2c3e40005'
+/** A second student, opened through WeChat: no phone bound, no student number yet. */
+export const DEMO_STUDENT2_ID = '64f1a0c2e4b0a1d2c3e40004'
 
 /** The WeChat identity linked to the demo student (the browser's simulated WeChat offers it). */
 export const DEMO_STUDENT_OPENID = 'demo-openid-student'
 export const DEMO_STUDENT_UNIONID = 'demo-unionid-student'
+/** The WeChat identity of the second student, the only way into that account. */
+export const DEMO_STUDENT2_OPENID = 'demo-openid-student2'
+
+/** A student number of the school's roster that no account carries yet, and its password. */
+export const DEMO_FREE_STUDENT_ID = '2023104027'
 
 /** An account with every profile field empty; sign-in fills in what it knows. */
 export function blankUser(fields: Partial<DemoUser> & Pick<DemoUser, '_id'>): DemoUser {
@@ -78,9 +85,9 @@ export function seedUsers(): DemoUser[] {
     blankUser({
       _id: SECOND_STUDENT_ID,
       identity: 'student',
-      nickname: '周一鸣',
+      nickname: '林书瑶',
       avatar: studentAvatar,
-      sex: '男',
+      sex: '女',
       studentId: '2023103027',
       entrance_time: '2023-09-01',
       school: '浙江工业大学',
@@ -89,6 +96,45 @@ export function seedUsers(): DemoUser[] {
       phone: '13800000004',
       password: DEMO_PASSWORD,
     }),
+    blankUser({
+      _id: DEMO_STUDENT2_ID,
+      identity: 'student',
+      nickname: '周一鸣',
+      sex: '男',
+      wx_openid: DEMO_STUDENT2_OPENID,
+    }),
+  ]
+}
+
+/** A student number the school knows: its login password and what the school records with it. */
+export interface RosterEntry {
+  studentId: string
+  password: string
+  school: string
+  major: string
+  className: string
+  entrance_time: string
+}
+
+/** The school's roster behind the student-number binding; the first number is the demo student's. */
+export function seedRoster(): RosterEntry[] {
+  return [
+    {
+      studentId: '2022105011',
+      password: DEMO_PASSWORD,
+      school: '华南理工大学',
+      major: '软件工程',
+      className: '软件工程2班',
+      entrance_time: '2022-09-01',
+    },
+    {
+      studentId: DEMO_FREE_STUDENT_ID,
+      password: DEMO_PASSWORD,
+      school: '华南理工大学',
+      major: '电子商务',
+      className: '电商1班',
+      entrance_time: '2023-09-01',
+    },
   ]
 }
 

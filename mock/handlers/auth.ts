@@ -4,17 +4,19 @@ import { ok, refuse } from '../envelope'
 import { db, newId, type DemoUser } from '../db'
 import { blankUser, DEMO_SMS_CODE, userRecord } from '../data/users'
 
-const MOBILE = /^1[3-9]\d{9}$/
+/** The mobile-number rule of the demo backend. */
+export const MOBILE = /^1[3-9]\d{9}$/
 const ROLES = ['visitor', 'student', 'teacher', 'company'] as const
 
-/** Opens a session for the user: a fresh random login code. */
-function signIn(user: DemoUser): Response {
+/** Opens a session for the user: a fresh random login code, answered as a sign-in reply. */
+export function signIn(user: DemoUser): Response {
   const code = crypto.randomUUID()
   db.sessions.set(code, user._id)
   return ok({ code, user: userRecord(user) })
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
+/** A text field of a request, trimmed; anything else reads as the empty text. */
+export const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 
 /** Sign-in: SMS code, password, WeChat, visitor; password reset; the role record. */
 export const authHandlers: RequestHandler[] = [

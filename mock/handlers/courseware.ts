@@ -73,6 +73,12 @@ export const coursewareHandlers: RequestHandler[] = [
     return ok(null)
   }),
 
+  api.get('/api/courseware/buynum', ({ request }) => {
+    const user = signedIn(request)
+    if (user instanceof Response) return user
+    return ok({ buy_num: (db.coursewarePurchases.get(user._id) ?? []).length })
+  }),
+
   api.get('/api/userfollow/teacherFollowed', ({ request }) => {
     const user = signedIn(request)
     if (user instanceof Response) return user
@@ -80,7 +86,7 @@ export const coursewareHandlers: RequestHandler[] = [
     return ok({ is_followed: listOf(db.follows, user._id).includes(teacher(id)?.user_id ?? id) ? 1 : 0 })
   }),
 
-  api.get('/api/userfollow/teacher', ({ request }) => {
+  api.changingGet('/api/userfollow/teacher', ({ request }) => {
     const user = signedIn(request)
     if (user instanceof Response) return user
     const found = teacher(query(request)._id)

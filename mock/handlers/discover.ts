@@ -92,7 +92,7 @@ export const discoverHandlers: RequestHandler[] = [
     return paged(newestFirst(rows), pageNo, pageSize)
   }),
 
-  api.get('/api/news/updateShare', ({ request }) => {
+  api.changingGet('/api/news/updateShare', ({ request }) => {
     const found = article(query(request).id)
     if (!found) return refuse('资讯不存在')
     found.share_num = (found.share_num ?? 0) + 1

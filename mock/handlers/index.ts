@@ -18,6 +18,8 @@ import { lookupHandlers } from './lookups'
 import { noteHandlers } from './notes'
 import { taskHandlers } from './tasks'
 import { companyHandlers } from './companies'
+import { userHandlers } from './user'
+import { integralHandlers } from './integral'
 
 /** Every endpoint of the demo backend, by family. */
 export const handlers: RequestHandler[] = [
@@ -38,6 +40,8 @@ export const handlers: RequestHandler[] = [
   ...noteHandlers,
   ...taskHandlers,
   ...companyHandlers,
+  ...userHandlers,
+  ...integralHandlers,
   // last: an endpoint the demo does not have answers like the service refusing it
   http.all('*/api/*', ({ request }) => refuse(`演示后端暂不支持 ${new URL(request.url).pathname}`)),
 ]

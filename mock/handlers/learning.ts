@@ -106,6 +106,12 @@ export const learningHandlers: RequestHandler[] = [
     return ok(null)
   }),
 
+  api.get('/api/curriculum/buynum', ({ request }) => {
+    const user = signedIn(request)
+    if (user instanceof Response) return user
+    return ok({ buy_man: (db.purchases.get(user._id) ?? []).length })
+  }),
+
   api.get('/api/balance/balance', ({ request }) => {
     const user = signedIn(request)
     if (user instanceof Response) return user
@@ -120,7 +126,7 @@ export const learningHandlers: RequestHandler[] = [
 
   api.get('/api/vip/listSetting', () => ok(db.vipPlans)),
 
-  api.get('/api/vip/order', ({ request }) => {
+  api.changingGet('/api/vip/order', ({ request }) => {
     const user = signedIn(request)
     if (user instanceof Response) return user
     const plan = db.vipPlans.find((p) => p._id === query(request).vip_id)

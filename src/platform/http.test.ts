@@ -154,6 +154,8 @@ describe('downloadFile', () => {
     const task = downloadFile({ url: '/big.mp4' })
     setTimeout(() => task.abort(), 10)
     await expect(task.promise).rejects.toThrow(/^downloadFile:fail abort$/)
+    // the abandoned reply still comes: let it land while this file's document stands, not after
+    await delay(150)
   })
 
   it('keeps a download that still flows past a minute, and times out after a minute of silence', async () => {

@@ -66,7 +66,7 @@ export function share(
   return injected().wechat.share({ ...options, scene: shareScene(options.scene) ?? 'WXSceneSession' })
 }
 
-/** The demo's WeChat identities: the first is linked to the demo student's account. */
+/** The demo's WeChat identities: the first and the last are linked to demo students' accounts. */
 export function simulatedIdentities(): { label: string; identity: WechatIdentity; profile: WechatProfile }[] {
   return [
     {
@@ -78,6 +78,11 @@ export function simulatedIdentities(): { label: string; identity: WechatIdentity
       label: '新的微信（未绑定账号）',
       identity: { openid: 'demo-openid-unlinked' },
       profile: { nickname: '微信用户', avatar: '' },
+    },
+    {
+      label: '第二位演示学生的微信（已绑定账号，未绑手机）',
+      identity: { openid: 'demo-openid-student2' },
+      profile: { nickname: '周一鸣', avatar: '' },
     },
   ]
 }

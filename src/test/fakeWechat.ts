@@ -7,12 +7,12 @@ export interface FakeWechatShare {
 }
 
 /**
- * A WeChat that answers as told: an identity, or "cancel" to refuse the authorisation; shares
- * succeed unless told otherwise and are kept in `shared`.
+ * A WeChat that answers as told: an identity, or "cancel" to refuse the authorisation; a profile,
+ * or "refuse" to refuse reading it; shares succeed unless told otherwise and are kept in `shared`.
  */
 export function fakeWechat(
   answer: WechatIdentity | 'cancel',
-  profile: WechatProfile = { nickname: '微信用户', avatar: 'https://img.test/wx.png' },
+  profile: WechatProfile | 'refuse' = { nickname: '微信用户', avatar: 'https://img.test/wx.png' },
   outcomes: FakeWechatShare = {},
 ): WechatProvider & { calls: string[]; shared: WechatShareOptions[] } {
   const calls: string[] = []
@@ -27,6 +27,7 @@ export function fakeWechat(
     },
     async getUserProfile() {
       calls.push('getUserProfile')
+      if (profile === 'refuse') throw new Error('getUserProfile:fail auth deny')
       return { ...profile }
     },
     async isInstalled() {

@@ -30,30 +30,68 @@ export function pressBack(): void {
   window.dispatchEvent(new PopStateEvent('popstate', { state: { velunta: 'base' } }))
 }
 
-const shownDialog = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none')
+const shownDialogElement = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none')
 
-/** The dialog on screen once it shows: its title, its text, its buttons and a tap on one of them. */
-export async function dialog(): Promise<{
-  title: string
-  message: string | undefined
+interface ShownDialog<Title> {
+  title: Title
+  message: string
   buttons: string[]
-  tap: (label: string) => void
-}> {
+  tap: (label: string) => Promise<void>
+}
+
+async function readDialog(): Promise<ShownDialog<string | null>> {
   // the dialog's code loads with its first use, which takes a while on a busy machine
   const open = await vi.waitFor(
     () => {
-      const el = shownDialog()
+      const el = shownDialogElement()
       if (!el) throw new Error('no dialog')
       return el
     },
     { timeout: 3000 },
   )
   await flushPromises()
+  const buttons = () => [...open.querySelectorAll<HTMLElement>('.van-dialog__footer button')]
   return {
-    title: open.querySelector('.van-dialog__header')?.textContent?.trim() ?? '',
-    message: open.querySelector('.van-dialog__message')?.textContent?.trim(),
-    buttons: [...open.querySelectorAll<HTMLElement>('.van-dialog__footer button')].map((b) => b.textContent?.trim() ?? ''),
-    tap: (label) =>
-      [...open.querySelectorAll<HTMLElement>('.van-dialog__footer button')].find((b) => b.textContent?.trim() === label)!.click(),
+    title: open.querySelector('.van-dialog__header')?.textContent?.trim() ?? null,
+    message: open.querySelector('.van-dialog__message')?.textContent?.trim() ?? '',
+    buttons: buttons().map((b) => b.textContent?.trim() ?? ''),
+    async tap(label) {
+      const target = buttons().find((b) => b.textContent?.trim() === label)
+      if (!target) throw new Error(`no button ${label}`)
+      target.click()
+      await flushPromises()
+    },
+  }
+}
+
+/** The dialog on screen once it shows: its title ('' when it has none), its text, its buttons and a tap on one of them. */
+export async function dialog(): Promise<ShownDialog<string>> {
+  const shown = await readDialog()
+  return { ...shown, title: shown.title ?? '' }
+}
+
+/** The same, under the name the account screens' tests use: a dialog without a title reads `null`. */
+export const shownDialog = readDialog
+
+/** The newest sheet of choices, once it shows: its items, and a tap on one (or on "取消"). */
+export async function shownSheet(): Promise<{ items: string[]; tap: (item: string) => Promise<void> }> {
+  const sheet = await vi.waitFor(
+    () => {
+      const el = [...document.querySelectorAll<HTMLElement>('.van-action-sheet')].at(-1)
+      if (!el?.querySelector('.van-action-sheet__item, .van-action-sheet__cancel')) throw new Error('no sheet')
+      return el
+    },
+    { timeout: 3000 },
+  )
+  await flushPromises()
+  const buttons = () => [...sheet.querySelectorAll<HTMLElement>('.van-action-sheet__item, .van-action-sheet__cancel')]
+  return {
+    items: [...sheet.querySelectorAll('.van-action-sheet__item')].map((el) => el.textContent?.trim() ?? ''),
+    async tap(item) {
+      const target = buttons().find((b) => b.textContent?.trim() === item)
+      if (!target) throw new Error(`no item ${item}`)
+      target.click()
+      await flushPromises()
+    },
   }
 }

@@ -68,4 +68,16 @@ describe('kx-piccell', () => {
     expect(badge.exists() ? (badge.element as HTMLElement).style.color : null).toBe(color)
     expect(wrapper.find('.kx-piccell__right').exists()).toBe(side)
   })
+
+  it('draws a kit mark or a glyph of the icon font as the row asks, in the leading colour', () => {
+    const wrapper = mount(KxPiccell, {
+      props: { items: [{ txt: '消息', icon: 'message', kitIcon: true }, { txt: 'VIP会员', icon: 'vip' }], leftIconColor: '#f00' },
+    })
+    const [kit, font] = wrapper.findAll('.kx-piccell__icon')
+    expect([kit!.classes(), font!.classes()]).toEqual([
+      ['kx-piccell__icon', 'cuIcon-message'],
+      expect.arrayContaining(['kxIconfont', 'kx-icon-vip']),
+    ])
+    expect(kit!.attributes('style')).toContain('color: #f00')
+  })
 })

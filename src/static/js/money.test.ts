@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountText, dueCents, isFreePrice, readCents, shortfallCents, yuanFixed, yuanText } from './money'
+import { amountText, centsDown, dueCents, isFreePrice, readCents, shortfallCents, yuanFixed, yuanText } from './money'
 
 describe('money', () => {
   it.each([
@@ -64,5 +64,38 @@ describe('money', () => {
   ])('%i cents read %s and %s', (cents, text, fixed) => {
     expect(yuanText(cents)).toBe(text)
     expect(yuanFixed(cents)).toBe(fixed)
+  })
+})
+
+describe('centsDown', () => {
+  it.each([
+    [0.29, 29],
+    [1.13, 113],
+    [12.345, 1234],
+    [12, 1200],
+    [12.5, 1250],
+    [0.1 + 0.2, 30],
+    [0.999, 99],
+    [1e-7, 0],
+    [123456789.987, 12345678998],
+    ['0.29', 29],
+    [' 8.057 ', 805],
+    [-0.291, -30],
+    [-1.2, -120],
+    [0, 0],
+  ])('cuts %j down to %j cents by its decimal digits', (yuan, cents) => {
+    expect(centsDown(yuan)).toBe(cents)
+  })
+
+  it.each([[null], [undefined], [''], ['12元'], [Number.NaN], [Infinity], [{}], [[3]], [true], [1e21]])(
+    'reads %j as unknown',
+    (yuan) => {
+      expect(centsDown(yuan)).toBeUndefined()
+    },
+  )
+
+  it('writes the cut amounts as the wallet and the 我的 tab show them', () => {
+    expect([0.29, 1.13, 12.345, 12, 12.5].map((y) => yuanText(centsDown(y)!))).toEqual(['0.29', '1.13', '12.34', '12', '12.5'])
+    expect(yuanFixed(centsDown(12.345)!)).toBe('12.34')
   })
 })

@@ -17,6 +17,26 @@ export function readCents(yuan: unknown): number | undefined {
   return Number.isSafeInteger(cents) ? cents : undefined
 }
 
+/**
+ * An amount cut down to whole cents, never up, by its decimal digits rather than by `yuan * 100`
+ * in floating point (0.29 * 100 is 28.999…, which would cut to 0.28): 12.345 is 1234, 0.29 is 29,
+ * -0.291 is -30. Unknown (undefined) as `readCents` has it: not a number, or too large to hold.
+ */
+export function centsDown(yuan: unknown): number | undefined {
+  const n = readNumber(yuan)
+  if (n === undefined) return undefined
+  // the shortest decimal that reads back as the number, which may be written with an exponent
+  const [, sign, whole, fraction = '', exponent = '0'] = /^(-?)(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/.exec(String(n))!
+  const digits = whole + fraction
+  const point = whole.length + Number(exponent) + 2
+  const kept = point <= 0 ? '0' : digits.slice(0, point).padEnd(point, '0')
+  const dropped = point <= 0 ? digits : digits.slice(Math.max(0, point))
+  const cents = Number(kept)
+  if (!Number.isSafeInteger(cents + 1)) return undefined
+  if (sign !== '-') return cents
+  return /[1-9]/.test(dropped) ? -(cents + 1) : cents === 0 ? 0 : -cents
+}
+
 /** A price that reads as 0 or less is free; an unknown price is not. */
 export function isFreePrice(yuan: unknown): boolean {
   return readCents(yuan) !== undefined && readNumber(yuan)! <= 0

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mock/node'
 import { loggingScreen, mountHost } from '../../test/host'
-import { toastText } from '../../test/ui'
+import { shownDialog, toastText } from '../../test/ui'
 import { fakeWechat } from '../../test/fakeWechat'
 import { currentPage, getCurrentPages, navigateTo, reLaunch } from '../../platform/router'
 import { inject } from '../../platform/inject'
@@ -11,8 +11,8 @@ import { getStorageSync, setStorageSync } from '../../platform/storage'
 import { isLoadingShown, showLoading } from '../../platform/ui'
 import { useStore, type User } from '../../store'
 import { $ajax } from './ajax'
-import { MAX_CODE_LENGTH, PASSWORD_SIGN_IN, SMS_SIGN_IN, VISITOR_SIGN_IN } from './auth'
-import { SESSION_NOT_KEPT_TEXT, adoptSignIn, lookUpWechat, signInBy } from './session'
+import { MAX_CODE_LENGTH, PASSWORD_SIGN_IN, SMS_SIGN_IN, VISITOR_SIGN_IN, holdLoginCode, loginCode } from './auth'
+import { SESSION_NOT_KEPT_TEXT, adoptSignIn, askSignOut, lookUpWechat, signInBy } from './session'
 
 const user = (fields: Partial<User> = {}): User => ({
   _id: 'u1',
@@ -142,5 +142,33 @@ describe('sign-in codes', () => {
     server.use(http.get('*/api/echo', ({ request }) => (sent.push(request.headers.get('auth_code')), HttpResponse.json({ ok: true, data: null }))))
     await $ajax.get('/api/echo')
     expect(sent).toEqual(['c-new'])
+  })
+})
+
+describe('askSignOut', () => {
+  it.each([
+    ['cancelled, keeps the session', '取消', false],
+    ['confirmed, forgets code and user record but keeps the role', '确定', true],
+  ])('%s', async (_, button, signedOut) => {
+    await mountHost({ 'pages/a/index': loggingScreen('a', []) })
+    await adoptSignIn({ code: 'c-1', user: user() }, '/pages/a/index')
+    const asked = askSignOut()
+    const dialog = await shownDialog()
+    expect([dialog.title, dialog.message]).toEqual(['提示', '确认退出登录？'])
+    await dialog.tap(button)
+    expect(await asked).toBe(signedOut)
+    const store = useStore()
+    expect([store.hasLogin, store.role, getStorageSync('_ROLE_')]).toEqual([!signedOut, 'student', 'student'])
+    expect([getStorageSync('CODE'), store.user.nickname]).toEqual(signedOut ? [undefined, ''] : ['c-1', '林小满'])
+    expect(getStorageSync('_USER_') === undefined).toBe(signedOut)
+  })
+
+  it('lets go of a code held in memory where storage refused to keep it', async () => {
+    await mountHost({ 'pages/a/index': loggingScreen('a', []) })
+    holdLoginCode('held-1')
+    const asked = askSignOut()
+    await (await shownDialog()).tap('确定')
+    expect(await asked).toBe(true)
+    expect(loginCode()).toBe('')
   })
 })

@@ -1,6 +1,6 @@
 import { reLaunch } from '../../platform/router'
 import { removeStorageSync, setStorageSync } from '../../platform/storage'
-import { hideLoading, showLoading, showToast } from '../../platform/ui'
+import { hideLoading, showLoading, showModal, showToast } from '../../platform/ui'
 import { authorize, type WechatIdentity } from '../../platform/wechat'
 import { useStore, type Role } from '../../store'
 import { $ajax, type RequestData } from './ajax'
@@ -54,6 +54,22 @@ export function adoptSignIn(reply: LoginReply, relaunchTo: string = ENTRY_ROUTE)
   hideLoading()
   if (!kept) showToast({ title: SESSION_NOT_KEPT_TEXT, icon: 'none', duration: 3000 })
   return reLaunch(relaunchTo)
+}
+
+/**
+ * The sign-out question ("提示", "确认退出登录？"). Confirmed, it forgets the stored login code and
+ * user record and commits `logout`; the role stays, in the store and under `_ROLE_`. The
+ * application then relaunches at the sign-in screen by itself. Resolves whether it signed out.
+ */
+export async function askSignOut(): Promise<boolean> {
+  const { confirm } = await showModal({ title: '提示', content: '确认退出登录？' })
+  if (!confirm) return false
+  // also a code held in memory where storage refused it
+  holdLoginCode(undefined)
+  removeStorageSync(CODE_KEY)
+  removeStorageSync(USER_KEY)
+  useStore().logout()
+  return true
 }
 
 /** Records the role the backend confirmed, in the store and in storage. */

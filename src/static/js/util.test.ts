@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reLaunch } from '../../platform/router'
-import { checkMobile, dateUtils, formatDate, formatFileSize, roleIndexPage, salaryText, toFormatTime } from './util'
+import { checkMobile, dateUtils, formatDate, formatFileSize, roleIndexPage, roleName, salaryText, toFormatTime } from './util'
 
 vi.mock('../../platform/router', () => ({ reLaunch: vi.fn(() => Promise.resolve()) }))
 
@@ -180,5 +180,20 @@ describe('salaryText', () => {
     [undefined, undefined, ''],
   ])('leaves out the missing or non-numeric bound of %j and %j', (start, end, text) => {
     expect(salaryText(start, end)).toBe(text)
+  })
+})
+
+describe('roleName', () => {
+  it.each([
+    ['visitor', '游客'],
+    ['student', '学生'],
+    ['teacher', '老师'],
+    ['company', '企业'],
+    ['', ''],
+    ['admin', ''],
+    ['toString', ''],
+    [undefined, ''],
+  ])('names %j %j', (role, name) => {
+    expect(roleName(role)).toBe(name)
   })
 })

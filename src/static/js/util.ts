@@ -129,6 +129,13 @@ export function checkMobile(text: unknown): boolean {
   return isMobile(text)
 }
 
+const ROLE_NAMES: Record<string, string> = { visitor: '游客', student: '学生', teacher: '老师', company: '企业' }
+
+/** A role as the user reads it (游客, 学生, 老师, 企业); '' for anything else. */
+export function roleName(role: unknown): string {
+  return (typeof role === 'string' && Object.hasOwn(ROLE_NAMES, role) ? ROLE_NAMES[role] : '') ?? ''
+}
+
 /** The route of a role's home: the teacher and company homes, the discover tab for everyone else. */
 export function roleHomeRoute(role: unknown): string {
   if (role === 'teacher') return '/pages/pages_teacher/index/index'
