@@ -1,4 +1,22 @@
 import { seedRoster, seedUsers, type RosterEntry } from './data/users'
+import {
+  pastCoursewarePurchases,
+  seedChats,
+  seedCollections,
+  seedFollowedTeachers,
+  seedMessages,
+  seedMoreTeachers,
+  seedOpus,
+  seedPastCourses,
+  seedPastCoursewares,
+  seedPastPurchases,
+  seedAccountUsers,
+  LONGTIME_STUDENT_ID,
+  type DemoChat,
+  type DemoMessage,
+  type DemoOpus,
+  type OffShelf,
+} from './data/account'
 import { seedAdverts } from './data/adverts'
 import { seedBalances, seedComments, seedCourses, seedPurchases, seedVipPlans, type DemoComment, type DemoCourse, type VipPlan } from './data/courses'
 import {
@@ -83,7 +101,7 @@ export interface Db {
   adverts: Advert[]
   /** a user's saved choices: user id → custom type ("curriculum_first") → value */
   usercustom: Map<string, Map<string, unknown>>
-  courses: DemoCourse[]
+  courses: (DemoCourse & OffShelf)[]
   courseComments: DemoComment[]
   vipPlans: VipPlan[]
   /** user id → membership end date ("2027-06-30") */
@@ -104,7 +122,7 @@ export interface Db {
   newsComments: DemoNewsComment[]
   questions: DemoQuestion[]
   questionReplies: DemoQuestionReply[]
-  coursewares: DemoCourseware[]
+  coursewares: (DemoCourseware & OffShelf)[]
   coursewareComments: DemoCoursewareComment[]
   teachers: DemoTeacher[]
   /** user id → favourites, each {type, id, news_type?} */
@@ -141,23 +159,29 @@ export interface Db {
   pointMoves: PointMove[]
   /** the school's student numbers, which the student-number binding checks */
   roster: RosterEntry[]
+  /** every user's works posts, newest first */
+  opus: DemoOpus[]
+  /** each user's side of each private conversation */
+  chats: DemoChat[]
+  /** every private message, oldest first */
+  messages: DemoMessage[]
 }
 
 function seed(): Db {
   return {
-    users: seedUsers(),
+    users: [...seedUsers(), ...seedAccountUsers()],
     sessions: new Map(),
     playLogs: seedPlayLogs(),
     studySeconds: seedStudySeconds(),
     adverts: seedAdverts(),
     usercustom: seedTaskChoice(),
-    courses: seedCourses(),
+    courses: [...seedCourses(), ...seedPastCourses()],
     courseComments: seedComments(),
     vipPlans: seedVipPlans(),
     vips: new Map(),
     balances: seedBalances(),
     balancesIos: new Map(),
-    purchases: seedPurchases(),
+    purchases: new Map([...seedPurchases(), ...seedPastPurchases()]),
     studyPlans: seedStudyPlans(),
     banners: seedBanners(),
     dict: seedDict(),
@@ -165,12 +189,12 @@ function seed(): Db {
     newsComments: seedNewsComments(),
     questions: seedQuestions(),
     questionReplies: seedQuestionReplies(),
-    coursewares: seedCoursewares(),
+    coursewares: [...seedCoursewares(), ...seedPastCoursewares()],
     coursewareComments: seedCoursewareComments(),
-    teachers: seedTeachers(),
-    collections: new Map(),
-    follows: seedFollows(),
-    coursewarePurchases: seedCoursewarePurchases(),
+    teachers: [...seedTeachers(), ...seedMoreTeachers()],
+    collections: seedCollections(),
+    follows: followsWithPast(),
+    coursewarePurchases: coursewarePurchasesWithPast(),
     huntHot: seedHuntHot(),
     huntHistory: seedHuntHistory(),
     jobs: seedJobs(),
@@ -185,7 +209,20 @@ function seed(): Db {
     profiles: seedProfiles(),
     pointMoves: seedPointMoves(),
     roster: seedRoster(),
+    opus: seedOpus(),
+    chats: seedChats(),
+    messages: seedMessages(),
   }
+}
+
+function followsWithPast(): Map<string, string[]> {
+  return new Map([...seedFollows(), [LONGTIME_STUDENT_ID, seedFollowedTeachers()]])
+}
+
+function coursewarePurchasesWithPast(): Map<string, string[]> {
+  const bought = seedCoursewarePurchases()
+  bought.set(LONGTIME_STUDENT_ID, pastCoursewarePurchases())
+  return bought
 }
 
 export let db: Db = seed()

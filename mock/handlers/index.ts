@@ -20,6 +20,7 @@ import { taskHandlers } from './tasks'
 import { companyHandlers } from './companies'
 import { userHandlers } from './user'
 import { integralHandlers } from './integral'
+import { accountHandlers } from './account'
 
 /** Every endpoint of the demo backend, by family. */
 export const handlers: RequestHandler[] = [
@@ -42,6 +43,7 @@ export const handlers: RequestHandler[] = [
   ...companyHandlers,
   ...userHandlers,
   ...integralHandlers,
+  ...accountHandlers,
   // last: an endpoint the demo does not have answers like the service refusing it
   http.all('*/api/*', ({ request }) => refuse(`演示后端暂不支持 ${new URL(request.url).pathname}`)),
 ]
