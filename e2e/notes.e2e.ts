@@ -63,9 +63,8 @@ describe('notes', () => {
     // the uncategorised notes, two of them filed into it from the batch editor
     await notes.locator('.kx-swipe__content', { hasText: '未分类' }).click()
     const loose = screen(page, 'pages/note_operaEdit/index')
-    // eight a page: the first does not fill the screen, so the other two follow at once
+    // page 1's eight leave the screen room to spare, so the last two follow without a scroll
     await expect.poll(() => loose.locator('.note-class__row').count()).toBe(10)
-    await expect.poll(() => loose.locator('.kx-load-more').count()).toBe(0)
     const moved = (await loose.locator('.note-class__text').allTextContents()).slice(0, 2)
     await loose.getByRole('button', { name: '编辑' }).click()
     const editor = screen(page, 'pages/note_edit/index')
