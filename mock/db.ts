@@ -1,4 +1,22 @@
 import { seedRoster, seedUsers, type RosterEntry } from './data/users'
+import {
+  pastCoursewarePurchases,
+  seedChats,
+  seedCollections as seedAccountCollections,
+  seedFollowedTeachers,
+  seedMessages,
+  seedMoreTeachers,
+  seedOpus,
+  seedPastCourses,
+  seedPastCoursewares,
+  seedPastPurchases,
+  seedAccountUsers,
+  LONGTIME_STUDENT_ID,
+  type DemoChat,
+  type DemoMessage,
+  type DemoOpus,
+  type OffShelf,
+} from './data/account'
 import { seedAdverts } from './data/adverts'
 import { seedBalances, seedComments, seedCourses, seedPurchases, seedVipPlans, type DemoComment, type DemoCourse, type VipPlan } from './data/courses'
 import {
@@ -29,9 +47,9 @@ import { seedHuntHistory, seedHuntHot } from './data/search'
 import { seedJobs, type DemoJob } from './data/jobs'
 import { seedLookups, type DemoLookups } from './data/lookups'
 import { seedNoteClassifies, seedNotes, type DemoNote, type DemoNoteClassify } from './data/notes'
-import { seedPointMoves, type PointMove } from './data/integral'
 import { seedGains, seedTaskChoice, seedTasks, seedTaskSorts, seedUserTasks, type DemoGain, type DemoTask, type DemoTaskSort, type DemoUserTask } from './data/tasks'
 import { seedCompanies, type DemoCompany } from './data/companies'
+import { seedPointMoves, type PointMove } from './data/integral'
 import { seedTeacherApplications, type TeacherApplication } from './data/teachers'
 import { seedLuckDict } from './data/points'
 import { seedFaqs, seedFeedbackClassify, type DemoFaq, type DemoFeedback, type FeedbackClassify } from './data/faq'
@@ -87,7 +105,7 @@ export interface Db {
   adverts: Advert[]
   /** a user's saved choices: user id → custom type ("curriculum_first") → value */
   usercustom: Map<string, Map<string, unknown>>
-  courses: DemoCourse[]
+  courses: (DemoCourse & OffShelf)[]
   courseComments: DemoComment[]
   vipPlans: VipPlan[]
   /** user id → membership end date ("2027-06-30") */
@@ -110,7 +128,7 @@ export interface Db {
   newsComments: DemoNewsComment[]
   questions: DemoQuestion[]
   questionReplies: DemoQuestionReply[]
-  coursewares: DemoCourseware[]
+  coursewares: (DemoCourseware & OffShelf)[]
   coursewareComments: DemoCoursewareComment[]
   teachers: DemoTeacher[]
   /** user id → favourites, each {type, id, news_type?} */
@@ -131,15 +149,6 @@ export interface Db {
   notes: DemoNote[]
   /** every user's own note categories */
   noteClassifies: DemoNoteClassify[]
-  /** every user's points movements, oldest first; a user's points are the sum of theirs */
-  pointMoves: PointMove[]
-  /** the common questions of the help screens, in the order shown */
-  faqs: DemoFaq[]
-  feedbackClassify: FeedbackClassify[]
-  /** feedbacks sent, oldest first */
-  feedbacks: DemoFeedback[]
-  /** the school's student numbers, which the student-number binding checks */
-  roster: RosterEntry[]
   /** the task categories, in the order they are offered */
   taskSorts: DemoTaskSort[]
   /** the companies' tasks, collecting or not */
@@ -152,6 +161,15 @@ export interface Db {
   companies: DemoCompany[]
   /** user id → the résumé's basic information */
   profiles: Map<string, DemoProfile>
+  /** every user's points movements, oldest first; a user's points are the sum of theirs */
+  pointMoves: PointMove[]
+  /** the common questions of the help screens, in the order shown */
+  faqs: DemoFaq[]
+  feedbackClassify: FeedbackClassify[]
+  /** feedbacks sent, oldest first */
+  feedbacks: DemoFeedback[]
+  /** the school's student numbers, which the student-number binding checks */
+  roster: RosterEntry[]
   /** user id → the teacher certification sent, with the review's outcome */
   teacherApplications: Map<string, TeacherApplication>
   /** the résumés' list sections, every user's entries together */
@@ -160,23 +178,29 @@ export interface Db {
   applications: DemoApplication[]
   /** user id → ids of the jobs the user has opened */
   jobViews: Map<string, string[]>
+  /** every user's works posts, newest first */
+  opus: DemoOpus[]
+  /** each user's side of each private conversation */
+  chats: DemoChat[]
+  /** every private message, oldest first */
+  messages: DemoMessage[]
 }
 
 function seed(): Db {
   return {
-    users: seedUsers(),
+    users: [...seedUsers(), ...seedAccountUsers()],
     sessions: new Map(),
     playLogs: seedPlayLogs(),
     studySeconds: seedStudySeconds(),
     adverts: seedAdverts(),
     usercustom: seedTaskChoice(),
-    courses: seedCourses(),
+    courses: [...seedCourses(), ...seedPastCourses()],
     courseComments: seedComments(),
     vipPlans: seedVipPlans(),
     vips: new Map(),
     balances: seedBalances(),
     balancesIos: new Map(),
-    purchases: seedPurchases(),
+    purchases: new Map([...seedPurchases(), ...seedPastPurchases()]),
     studyPlans: seedStudyPlans(),
     banners: seedBanners(),
     dict: seedDict(),
@@ -185,26 +209,26 @@ function seed(): Db {
     newsComments: seedNewsComments(),
     questions: seedQuestions(),
     questionReplies: seedQuestionReplies(),
-    coursewares: seedCoursewares(),
+    coursewares: [...seedCoursewares(), ...seedPastCoursewares()],
     coursewareComments: seedCoursewareComments(),
-    teachers: seedTeachers(),
-    collections: seedCollections(),
-    follows: seedFollows(),
-    coursewarePurchases: seedCoursewarePurchases(),
+    teachers: [...seedTeachers(), ...seedMoreTeachers()],
+    collections: new Map([...seedCollections(), ...seedAccountCollections()]),
+    follows: followsWithPast(),
+    coursewarePurchases: coursewarePurchasesWithPast(),
     huntHot: seedHuntHot(),
     huntHistory: seedHuntHistory(),
     jobs: seedJobs(),
     lookups: seedLookups(),
     notes: seedNotes(),
     noteClassifies: seedNoteClassifies(),
-    pointMoves: seedPointMoves(),
-    roster: seedRoster(),
     taskSorts: seedTaskSorts(),
     tasks: seedTasks(),
     userTasks: seedUserTasks(),
     gains: seedGains(),
     companies: seedCompanies(),
     profiles: seedProfiles(),
+    pointMoves: seedPointMoves(),
+    roster: seedRoster(),
     teacherApplications: seedTeacherApplications(),
     faqs: seedFaqs(),
     feedbackClassify: seedFeedbackClassify(),
@@ -212,7 +236,20 @@ function seed(): Db {
     resumes: seedResumes(),
     applications: seedApplications(),
     jobViews: new Map(),
+    opus: seedOpus(),
+    chats: seedChats(),
+    messages: seedMessages(),
   }
+}
+
+function followsWithPast(): Map<string, string[]> {
+  return new Map([...seedFollows(), [LONGTIME_STUDENT_ID, seedFollowedTeachers()]])
+}
+
+function coursewarePurchasesWithPast(): Map<string, string[]> {
+  const bought = seedCoursewarePurchases()
+  bought.set(LONGTIME_STUDENT_ID, pastCoursewarePurchases())
+  return bought
 }
 
 export let db: Db = seed()

@@ -111,7 +111,7 @@ export const coursewareHandlers: RequestHandler[] = [
       teacherId = user._id
     }
     // others see a teacher's approved coursewares only; the teacher sees every own one
-    const rows = db.coursewares.filter((c) => c.teacher_id === teacherId && (!_id || c.is_check === 1)).sort(newestFirst)
+    const rows = db.coursewares.filter((c) => c.teacher_id === teacherId && !c.off_shelf && (!_id || c.is_check === 1)).sort(newestFirst)
     return paged(rows, pageNo, pageSize)
   }),
 ]

@@ -16,13 +16,14 @@ import { searchHandlers } from './search'
 import { jobHandlers } from './jobs'
 import { lookupHandlers } from './lookups'
 import { noteHandlers } from './notes'
-import { userHandlers } from './user'
-import { integralHandlers } from './integral'
 import { taskHandlers } from './tasks'
 import { companyHandlers } from './companies'
+import { userHandlers } from './user'
+import { integralHandlers } from './integral'
 import { teacherHandlers } from './teacher'
 import { faqHandlers } from './faq'
 import { resumeHandlers } from './resume'
+import { accountHandlers } from './account'
 
 /** Every endpoint of the demo backend, by family. */
 export const handlers: RequestHandler[] = [
@@ -41,13 +42,14 @@ export const handlers: RequestHandler[] = [
   ...jobHandlers,
   ...lookupHandlers,
   ...noteHandlers,
-  ...userHandlers,
-  ...integralHandlers,
   ...taskHandlers,
   ...companyHandlers,
+  ...userHandlers,
+  ...integralHandlers,
   ...teacherHandlers,
   ...faqHandlers,
   ...resumeHandlers,
+  ...accountHandlers,
   // last: an endpoint the demo does not have answers like the service refusing it
   http.all('*/api/*', ({ request }) => refuse(`演示后端暂不支持 ${new URL(request.url).pathname}`)),
 ]
