@@ -50,7 +50,7 @@ import { seedNoteClassifies, seedNotes, type DemoNote, type DemoNoteClassify } f
 import { seedGains, seedTaskChoice, seedTasks, seedTaskSorts, seedUserTasks, type DemoGain, type DemoTask, type DemoTaskSort, type DemoUserTask } from './data/tasks'
 import { seedCompanies, type DemoCompany } from './data/companies'
 import { seedPointMoves, type PointMove } from './data/integral'
-import { seedTeacherApplications, type TeacherApplication } from './data/teachers'
+import { seedTeacherApplications, seedTeacherChats, seedTeacherMessages, type TeacherApplication } from './data/teachers'
 import { seedLuckDict } from './data/points'
 import { seedFaqs, seedFeedbackClassify, type DemoFaq, type DemoFeedback, type FeedbackClassify } from './data/faq'
 import { seedProfiles, seedResumes, type DemoProfile, type DemoResumes } from './data/resume'
@@ -237,8 +237,8 @@ function seed(): Db {
     applications: seedApplications(),
     jobViews: new Map(),
     opus: seedOpus(),
-    chats: seedChats(),
-    messages: seedMessages(),
+    chats: [...seedChats(), ...seedTeacherChats()],
+    messages: [...seedMessages(), ...seedTeacherMessages()],
   }
 }
 

@@ -10,6 +10,8 @@ export interface ConversationsOptions {
   chatId?: (row: ConversationRow) => string | undefined
   /** the chat's title of a row: the other party's name by default */
   chatName?: (row: ConversationRow) => string | undefined
+  /** the screen's pull-down and reach-bottom page the list; false where the list sits inside another screen */
+  pageSteps?: boolean
 }
 
 export interface Conversations extends PagedListState<ConversationRow> {
@@ -31,11 +33,11 @@ export function useConversations(options: ConversationsOptions = {}): Conversati
     method: 'post',
     pageSize: 5,
     shape: CONVERSATION_SHAPE,
-    pullDown: true,
+    pullDown: options.pageSteps ?? true,
     pullDownKeepsPages: true,
     pullDownKeepsEmpty: true,
     pullDownToast: '刷新成功',
-    reachBottom: true,
+    reachBottom: options.pageSteps ?? true,
   })
   const removing = useSubmitLock()
 
