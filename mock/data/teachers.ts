@@ -1,4 +1,4 @@
-import { DEMO_COMPANY_ID, DEMO_STUDENT2_ID, DEMO_STUDENT_ID, DEMO_TEACHER_ID, NO_ROLE_ID, REFUSED_TEACHER_ID, SECOND_STUDENT_ID, WAITING_TEACHER_ID } from './users'
+import { DEMO_COMPANY_ID, DEMO_STUDENT2_ID, DEMO_TEACHER_ID, NO_ROLE_ID, REFUSED_TEACHER_ID, SECOND_STUDENT_ID, WAITING_TEACHER_ID } from './users'
 import type { DemoChat, DemoMessage } from './account'
 import { mediaUrl } from '../media'
 
@@ -27,7 +27,7 @@ export function seedTeacherApplications(): Map<string, TeacherApplication> {
 
 // the demo teacher's further conversations, newest last: [the other party, from the teacher?, text, time]
 const TEACHER_TALKS: [string, boolean, string, string][] = [
-  [DEMO_STUDENT_ID, false, '陈老师，Python 讲义第四章的练习答案在哪里下载？', '2026-12-27 20:15:00'],
+  [REFUSED_TEACHER_ID, false, '陈老师，我的教师认证被退回了，资格证照片要怎么补？', '2026-12-27 20:15:00'],
   [SECOND_STUDENT_ID, false, '老师您好，技术面试真题里的第 12 题能再讲讲吗？', '2026-12-26 21:40:00'],
   [DEMO_COMPANY_ID, false, '陈老师您好，我们想请您来公司做一次数据结构的分享，方便聊聊吗？', '2026-12-25 10:05:00'],
   [WAITING_TEACHER_ID, true, '孙老师，教资认证一般两三个工作日就有结果，别着急。', '2026-12-24 16:30:00'],

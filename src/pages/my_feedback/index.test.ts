@@ -29,6 +29,8 @@ async function openForm() {
   await navigateTo('/' + ROUTE)
   await flushPromises()
   const screen = () => wrapper.find(`.page[data-route="${ROUTE}"]`)
+  // on a busy machine the form may be drawn a moment after the navigation settled
+  await vi.waitFor(() => expect(screen().find('textarea').exists()).toBe(true))
   const classifies = () => screen().findAll('.feedback__classify')
   const count = () => screen().find('.feedback__count').text()
   const describe = (text: string) => screen().find('textarea').setValue(text)

@@ -47,7 +47,7 @@ describe('the teacher\'s messages', () => {
   it('lists seven conversations five at a time under the backend\'s total', async () => {
     const t = await open(ROUTE)
     await vi.waitFor(() => expect(t.names()).toHaveLength(5))
-    expect(t.names()[0]).toBe('林小满')
+    expect(t.names()[0]).toBe('钱伟')
     expect(t.title()).toBe('消息(7)')
     expect(t.find('.teacher-msg__heading').text()).toBe('全部私信')
     expect(t.footer()).toBe('上拉显示更多')
