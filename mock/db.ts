@@ -36,6 +36,16 @@ import { seedLuckDict } from './data/points'
 import { seedFaqs, seedFeedbackClassify, type DemoFaq, type DemoFeedback, type FeedbackClassify } from './data/faq'
 import { seedProfiles, seedResumes, type DemoProfile, type DemoResumes } from './data/resume'
 import { seedApplications, seedCollections, type DemoApplication } from './data/applications'
+import {
+  seedBalanceMoves,
+  seedBalancesIos,
+  seedProducts,
+  seedVipOrders,
+  type BalanceMove,
+  type DemoProduct,
+  type PayOrder,
+  type VipOrder,
+} from './data/wallet'
 
 /**
  * The demo backend's in-memory data. Every run starts from the same seed; handlers change it
@@ -57,6 +67,8 @@ export interface DemoUser {
   unionid?: string
   phone: string
   password: string
+  /** the Alipay account withdrawals go to, once bound */
+  zhifubao?: string
 }
 
 /** One posted play log: where a user stopped in a chapter. */
@@ -157,6 +169,18 @@ export interface Db {
   applications: DemoApplication[]
   /** user id → ids of the jobs the user has opened */
   jobViews: Map<string, string[]>
+  /** every balance movement, newest first */
+  balanceMoves: BalanceMove[]
+  /** every membership bought, newest first */
+  vipOrders: VipOrder[]
+  /** Apple's store products for memberships and top-ups */
+  products: DemoProduct[]
+  /** the WeChat Pay and Alipay top-up orders */
+  payOrders: PayOrder[]
+  /** store transaction id → the reply that credited it, so that each is credited once */
+  applePaid: Map<string, Record<string, unknown>>
+  /** user id → the Alipay payout account */
+  payoutAccounts: Map<string, { realName: string; zhifubao: string }>
 }
 
 function seed(): Db {
@@ -172,7 +196,7 @@ function seed(): Db {
     vipPlans: seedVipPlans(),
     vips: new Map(),
     balances: seedBalances(),
-    balancesIos: new Map(),
+    balancesIos: seedBalancesIos(),
     purchases: seedPurchases(),
     studyPlans: seedStudyPlans(),
     banners: seedBanners(),
@@ -208,6 +232,12 @@ function seed(): Db {
     resumes: seedResumes(),
     applications: seedApplications(),
     jobViews: new Map(),
+    balanceMoves: seedBalanceMoves(),
+    vipOrders: seedVipOrders(),
+    products: seedProducts(),
+    payOrders: [],
+    applePaid: new Map(),
+    payoutAccounts: new Map(),
   }
 }
 
