@@ -30,10 +30,10 @@ export interface ApplePurchase {
   /** the channel lookup; without an Apple channel the dialog says so */
   lookUpChannel: () => Promise<IapChannel | null>
   /**
-   * makes `productId` the one to buy and, on the known Apple channel, asks the store for it; the
-   * button takes taps again only once this latest request has answered
+   * makes `productId` the one to buy and, on the Apple channel (looked up first with `lookUp`),
+   * asks the store for it; the button takes taps again only once this latest choice has answered
    */
-  choose: (productId: string) => Promise<void>
+  choose: (productId: string, options?: { lookUp?: boolean }) => Promise<void>
   /** the pay button */
   buy: () => Promise<void>
 }
@@ -58,16 +58,21 @@ export function useApplePurchase(options: ApplePurchaseOptions): ApplePurchase {
 
   async function lookUpChannel(): Promise<IapChannel | null> {
     const found = await appleChannel()
-    if (found) channel.value = found
-    else notSupported()
+    channel.value = found
+    if (!found) notSupported()
     return found
   }
 
-  async function choose(productId: string): Promise<void> {
+  async function choose(productId: string, { lookUp = false }: { lookUp?: boolean } = {}): Promise<void> {
+    const mine = ++asked
     chosenId.value = productId
+    if (lookUp) {
+      disabled.value = true
+      await lookUpChannel()
+      if (mine !== asked) return
+    }
     const on = channel.value
     if (!on) return
-    const mine = ++asked
     // an older answer must not let the new choice be bought before the store has been asked of it
     disabled.value = true
     showLoading({ title: CHECKING_TEXT })

@@ -1,4 +1,4 @@
-import { centsDown, readCents, yuanFixed } from './money'
+import { UNKNOWN_PRICE_TEXT, amountText, centsDown, readCents, yuanFixed } from './money'
 import { readNumber, readRows, readText } from './records'
 import type { PaymentProviderId } from '../../platform/payment'
 
@@ -75,4 +75,15 @@ export function withdrawalResult(reply: unknown, price: string, mode: PaymentPro
   const record = reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : {}
   const paid = readText(record.price)
   return { price: paid || price, mode: readText(record.mode) || mode, title: '提现' }
+}
+
+/** An amount as the record gives it, or "暂无价格" when it does not read: never a made-up 0. */
+export function priceText(yuan: unknown): string {
+  return amountText(yuan) || UNKNOWN_PRICE_TEXT
+}
+
+/** The query's `index` as a whole number; 0 when it does not read as one. */
+export function selectedIndex(index: unknown): number {
+  const value = readNumber(index)
+  return value !== undefined && Number.isInteger(value) && value >= 0 ? value : 0
 }
