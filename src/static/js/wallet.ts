@@ -87,3 +87,10 @@ export function selectedIndex(index: unknown): number {
   const value = readNumber(index)
   return value !== undefined && Number.isInteger(value) && value >= 0 ? value : 0
 }
+
+/** A movement's amount: "+ " before money coming in; others as they come; "暂无价格" when unreadable. */
+export function movementText(price: unknown): string {
+  const cents = readCents(price)
+  if (cents === undefined) return UNKNOWN_PRICE_TEXT
+  return cents > 0 ? `+ ${amountText(price)}` : amountText(price)
+}
