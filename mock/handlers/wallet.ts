@@ -5,6 +5,9 @@ import { ok, paged, refuse } from '../envelope'
 import { VIP_DESC, type PayOrder } from '../data/wallet'
 
 const cents = (yuan: number) => Math.round(yuan * 100)
+// balances may hold a fraction of a cent (12.345): sums keep it, in thousandths of a yuan
+const mills = (yuan: number) => Math.round(yuan * 1000)
+const addCents = (yuan: number, amount: number) => (mills(yuan) + amount * 10) / 1000
 const pad = (n: number) => String(n).padStart(2, '0')
 
 function now(): string {
@@ -54,7 +57,7 @@ export function confirmDemoPayment(orderInfo: string): boolean {
   const order = db.payOrders.find((o) => o.order_no === number)
   if (!order || order.paid) return false
   order.paid = true
-  db.balances.set(order.user_id, (cents(db.balances.get(order.user_id) ?? 0) + order.cents) / 100)
+  db.balances.set(order.user_id, addCents(db.balances.get(order.user_id) ?? 0, order.cents))
   move(order.user_id, order.mode === 'wxpay' ? '微信充值' : '支付宝充值', order.cents / 100)
   return true
 }
@@ -97,7 +100,7 @@ function grant(user: DemoUser, transactionId: string, productId: string, payType
     credited = shown
   } else {
     const coins = product.coins ?? 0
-    db.balancesIos.set(user._id, (cents(db.balancesIos.get(user._id) ?? 0) + cents(coins)) / 100)
+    db.balancesIos.set(user._id, addCents(db.balancesIos.get(user._id) ?? 0, cents(coins)))
     move(user._id, '学币充值', coins)
     credited = { price: coins }
   }
@@ -211,9 +214,9 @@ export const walletHandlers: RequestHandler[] = [
       const amount = amountCents((await body<{ price?: unknown }>(request)).price)
       if (amount === undefined) return refuse('提现金额不正确')
       if (mode === 'alipay' && !db.payoutAccounts.get(user._id)) return refuse('请先绑定支付宝账号')
-      const left = cents(db.balances.get(user._id) ?? 0) - amount
-      if (left < 0) return refuse('余额不足')
-      db.balances.set(user._id, left / 100)
+      const balance = db.balances.get(user._id) ?? 0
+      if (mills(balance) < amount * 10) return refuse('余额不足')
+      db.balances.set(user._id, addCents(balance, -amount))
       move(user._id, mode === 'wxpay' ? '提现到微信' : '提现到支付宝', -amount / 100)
       return ok({ price: (amount / 100).toFixed(2), mode })
     }),

@@ -74,7 +74,7 @@ export function prefilledAmount(money: unknown): string {
 export function withdrawalResult(reply: unknown, price: string, mode: PaymentProviderId) {
   const record = reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : {}
   const paid = readText(record.price)
-  return { price: paid || price, mode: readText(record.mode) || mode, title: '提现' }
+  return { price: paid || price, mode: typeof record.mode === 'string' && record.mode ? record.mode : mode, title: '提现' }
 }
 
 /** An amount as the record gives it, or "暂无价格" when it does not read: never a made-up 0. */
