@@ -68,28 +68,30 @@ export async function reportPurchase(userId: string | undefined, body: ApplePayO
   return send(report, false)
 }
 
-let resending: Promise<number> | null = null
+// the round running per account
+const resending = new Map<string, Promise<number>>()
 
 /**
  * Sends again, one after another and without toasts, the reports still kept for this account
- * (another account's wait for that account); the number accepted. Calls while one round runs
- * share it, so a report never goes out twice at once.
+ * (another account's wait for that account); the number accepted. Calls while a round of the
+ * account runs share it, so a report never goes out twice at once.
  */
 export function resendPending(userId: string | undefined): Promise<number> {
   if (!userId) return Promise.resolve(0)
-  if (resending) return resending
-  resending = (async () => {
+  const running = resending.get(userId)
+  if (running) return running
+  const round = (async () => {
     let accepted = 0
-    try {
-      for (const report of readPending().filter((r) => r.userId === userId)) {
-        if (await send(report, true)) accepted++
-      }
-    } finally {
-      resending = null
+    for (const report of readPending().filter((r) => r.userId === userId)) {
+      if (await send(report, true)) accepted++
     }
     return accepted
   })()
-  return resending
+  const shared: Promise<number> = round.finally(() => {
+    if (resending.get(userId) === shared) resending.delete(userId)
+  })
+  resending.set(userId, shared)
+  return shared
 }
 
 /** True while a report of this account waits to be accepted. */
