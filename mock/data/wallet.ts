@@ -45,12 +45,15 @@ export interface PayOrder {
   paid: boolean
 }
 
-/** The in-app credit in 学币, with the awkward cents a balance can hold. */
+/**
+ * The in-app credit in 学币, with the awkward cents a balance can hold; the demo student has
+ * none yet, so that an order on iOS sends it to the in-app top-up.
+ */
 export function seedBalancesIos(): Map<string, number> {
   return new Map([
-    [DEMO_STUDENT_ID, 12.345],
-    [DEMO_TEACHER_ID, 0.999],
-    [DEMO_COMPANY_ID, 0.29],
+    [DEMO_TEACHER_ID, 12.345],
+    [DEMO_COMPANY_ID, 0.999],
+    [DEMO_STUDENT2_ID, 0.29],
   ])
 }
 

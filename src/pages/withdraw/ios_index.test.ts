@@ -71,7 +71,7 @@ describe('the iOS top-up', () => {
     expect(page.store.bought).toEqual(['velunta.chongzhi.6'])
     const report = log.bodies.get('/api/applePayOrder/applePay')![0] as Record<string, unknown>
     expect(Object.keys(report).sort()).toEqual(['Payload', 'TransactionID'])
-    expect(db.balancesIos.get(DEMO_STUDENT_ID)).toBe(18.345)
+    expect(db.balancesIos.get(DEMO_STUDENT_ID)).toBe(6)
     await vi.waitFor(() => expect(currentPage()!.path).toBe('pages/wallet/index'), { timeout: 4000 })
   })
 
