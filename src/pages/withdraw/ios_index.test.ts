@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { http, HttpResponse } from 'msw'
+import { http } from 'msw'
 import { loggingScreen, mountHost } from '../../test/host'
 import { shownDialog } from '../../test/ui'
 import { recordRequests, signInDemo } from '../../test/demo'
@@ -91,8 +91,8 @@ describe('the iOS top-up', () => {
   })
 
   it.each([
-    ['without the Apple channel', { channel: 'none' as const }, 0],
-    ['when the product request fails', { products: 'fail' as const }, 1],
+    ['without the Apple channel', { channel: 'none' } as FakeIapOptions, 0],
+    ['when the product request fails', { products: 'fail' } as FakeIapOptions, 1],
   ])('%s a choice leaves the button disabled', async (_name, iap, asked) => {
     const page = await openTopUp(iap)
     if (iap.channel) expect((await shownDialog()).message).toBe('暂不支持苹果 iap 支付')
