@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { balanceText, checkAmount, modeName, movementText, prefilledAmount, selectedIndex, withdrawalResult } from './wallet'
+import { balanceText, checkAmount, modeName, movementText, prefilledAmount, priceText, readPlans, selectedIndex, withdrawalResult } from './wallet'
 
 describe('the amount checks', () => {
   it.each([
@@ -87,5 +87,16 @@ describe('the small readers', () => {
     [{ price: null, mode: 3 }, { price: '12.34', mode: 'alipay', title: '提现' }],
   ])('a withdrawal answered %j shows %j', (reply, shown) => {
     expect(withdrawalResult(reply, '12.34', 'alipay')).toEqual(shown)
+  })
+})
+
+describe('hostile plans and products', () => {
+  it('keeps the rows that are records, reads wrong-typed fields as absent and never makes a price up', () => {
+    const rows = readPlans([null, 'x', { _id: 7, value: ['p'], month_num: '<b>3</b>', price: 'free', average_price: 26 }, { _id: 'b' }])
+    expect(rows.map((r) => [r._id, r.value, r.month_num, priceText(r.price), priceText(r.average_price), r.checked])).toEqual([
+      ['7', '', '<b>3</b>', '暂无价格', '26', false],
+      ['b', '', '', '暂无价格', '暂无价格', false],
+    ])
+    expect(readPlans({ list: [] })).toEqual([])
   })
 })
