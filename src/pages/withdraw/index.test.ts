@@ -166,6 +166,19 @@ describe('a top-up', () => {
 })
 
 describe('a withdrawal', () => {
+  it.each([
+    [0.29, '0.29'],
+    [12.345, '12.34'],
+    [0.999, '0.99'],
+    [5, '5.00'],
+  ])('a balance of %j reads %s on the balance line and in 全部提现', async (price, shown) => {
+    db.balances.set(DEMO_STUDENT_ID, price)
+    const form = await openForm({ id: 1 })
+    await vi.waitFor(() => expect(form.screen().find('[data-balance]').text()).toBe(`余额资金 ${shown}，全部提现`))
+    await form.screen().find('[data-action="all"]').trigger('click')
+    expect(form.field().element.value).toBe(shown)
+  })
+
   it('shows the balance cut down to whole cents, and 全部提现 offers no more than it', async () => {
     db.balances.set(DEMO_STUDENT_ID, 12.345)
     const form = await openForm({ id: 1 })
