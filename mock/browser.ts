@@ -4,10 +4,13 @@ import { handlers } from './handlers'
 import { changesData } from './http'
 import { db, resetDb, restore, snapshot } from './db'
 import { media } from './media'
+import { confirmDemoPayment } from './handlers/wallet'
+import { inject } from '../src/platform/inject'
+import { simulatedPayment } from '../src/platform/payment'
 
 const KEY = 'velunta-demo-data'
 // bumped when the seed changes shape, so an old snapshot is not taken back
-const VERSION = 12
+const VERSION = 13
 
 /**
  * `?demo=reset` starts from the seed once: it leaves the address, so that the next reload keeps
@@ -55,6 +58,14 @@ export async function startDemo(): Promise<void> {
   // kept at once, so a reload right after a sign-in or a purchase finds it
   worker.events.on('response:mocked', ({ request }) => {
     if (changesData(request)) save()
+  })
+  // the payment service tells the backend of a payment; in the demo the simulated provider does
+  inject({
+    payment: simulatedPayment({
+      confirmed: ({ orderInfo }) => {
+        if (confirmDemoPayment(orderInfo)) save()
+      },
+    }),
   })
   await worker.start({
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },

@@ -55,6 +55,16 @@ import { seedLuckDict } from './data/points'
 import { seedFaqs, seedFeedbackClassify, type DemoFaq, type DemoFeedback, type FeedbackClassify } from './data/faq'
 import { seedProfiles, seedResumes, type DemoProfile, type DemoResumes } from './data/resume'
 import { seedApplications, seedCollections, type DemoApplication } from './data/applications'
+import {
+  seedBalanceMoves,
+  seedBalancesIos,
+  seedProducts,
+  seedVipOrders,
+  type BalanceMove,
+  type DemoProduct,
+  type PayOrder,
+  type VipOrder,
+} from './data/wallet'
 
 /**
  * The demo backend's in-memory data. Every run starts from the same seed; handlers change it
@@ -76,6 +86,8 @@ export interface DemoUser {
   unionid?: string
   phone: string
   password: string
+  /** the Alipay account withdrawals go to, once bound */
+  zhifubao?: string
 }
 
 /** One posted play log: where a user stopped in a chapter. */
@@ -184,6 +196,18 @@ export interface Db {
   chats: DemoChat[]
   /** every private message, oldest first */
   messages: DemoMessage[]
+  /** every balance movement, newest first */
+  balanceMoves: BalanceMove[]
+  /** every membership bought, newest first */
+  vipOrders: VipOrder[]
+  /** Apple's store products for memberships and top-ups */
+  products: DemoProduct[]
+  /** the WeChat Pay and Alipay top-up orders */
+  payOrders: PayOrder[]
+  /** store transaction id → the reply that credited it, so that each is credited once */
+  applePaid: Map<string, Record<string, unknown>>
+  /** user id → the Alipay payout account */
+  payoutAccounts: Map<string, { realName: string; zhifubao: string }>
 }
 
 function seed(): Db {
@@ -199,7 +223,7 @@ function seed(): Db {
     vipPlans: seedVipPlans(),
     vips: new Map(),
     balances: seedBalances(),
-    balancesIos: new Map(),
+    balancesIos: seedBalancesIos(),
     purchases: new Map([...seedPurchases(), ...seedPastPurchases()]),
     studyPlans: seedStudyPlans(),
     banners: seedBanners(),
@@ -239,6 +263,12 @@ function seed(): Db {
     opus: seedOpus(),
     chats: [...seedChats(), ...seedTeacherChats()],
     messages: [...seedMessages(), ...seedTeacherMessages()],
+    balanceMoves: seedBalanceMoves(),
+    vipOrders: seedVipOrders(),
+    products: seedProducts(),
+    payOrders: [],
+    applePaid: new Map(),
+    payoutAccounts: new Map(),
   }
 }
 

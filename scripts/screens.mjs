@@ -62,6 +62,10 @@ const queries = {
   'pages/note_operaEdit/index': `?id=6c1000000000000000000002&title=${encodeURIComponent('沟通技巧')}`,
   'pages/edit_name/index': `?nickname=${encodeURIComponent('林小满')}`,
   'pages/cu_chat/index': `?id=64f1a0c2e4b0a1d2c3e40002&name=${encodeURIComponent('陈思远')}`,
+  'pages/vip_detail/index': '?index=1',
+  'pages/vip_detail/ios_index': '?index=1',
+  'pages/withdraw/index': '?money=35.5',
+  'pages/withdraw_finish/index': `?price=35.5&mode=alipay&title=${encodeURIComponent('充值')}`,
   'pages/edit_user_info/index': `?value=${encodeURIComponent('华南理工大学')}&lable=${encodeURIComponent('学校')}&key=school`,
   'pages/task_detail/index': '?btnShow=1&_id=68b000000000000000000001',
   'pages/company_detail/index': '?_id=64f1a0c2e4b0a1d2c3e4c003',
@@ -113,18 +117,27 @@ const contextFor = async (phone) => {
   return contexts.get(phone)
 }
 
+// screens with a path of their own on iOS are drawn a second time as there, under "<route>_ios"
+const iosRoutes = ['pages/vip/index', 'pages/vip_detail/ios_index', 'pages/wallet/index', 'pages/withdraw/ios_index']
+const renders = [
+  ...routes.map((route) => ({ route, os: '' })),
+  ...iosRoutes.map((route) => ({ route, os: 'iOS' })),
+  // forgets the override again for the next run
+  ...(iosRoutes.length ? [{ route: 'pages/found/index', os: 'auto' }] : []),
+]
+
 let count = 0
-for (const route of routes) {
+for (const { route, os } of renders) {
   if (only && !route.includes(only)) continue
   if (!hasScreen(route)) continue
   const context = await contextFor(process.env.SCREENS_PHONE || accounts[route] || account)
   const page = await context.newPage()
-  await page.goto(`${base}#/${route}${queries[route] ?? ''}`)
+  await page.goto(`${base}${os ? `?os=${os}` : ''}#/${route}${queries[route] ?? ''}`)
   await page.locator('#app-frame .page').first().waitFor({ timeout: 10000 }).catch(() => undefined)
   // the splash advert would cover every picture
   await page.addStyleTag({ content: '.splash { display: none !important; }' })
   await page.waitForTimeout(800)
-  await page.screenshot({ path: `screens/${route.replace(/\//g, '_')}.png`, animations: 'disabled' })
+  await page.screenshot({ path: `screens/${route.replace(/\//g, '_')}${os === 'iOS' ? '_ios' : ''}.png`, animations: 'disabled' })
   await page.close()
   count++
 }

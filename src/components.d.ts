@@ -106,5 +106,7 @@ declare module 'vue' {
     VanSwipe: typeof import('vant/es/swipe')['Swipe']
     VanSwipeItem: typeof import('vant/es/swipe-item')['SwipeItem']
     VanSwitch: typeof import('vant/es/switch')['Switch']
+    VipPlanRows: typeof import('./components/vip-plan-rows/vip-plan-rows.vue')['default']
+    VisitorDialog: typeof import('./components/visitor-dialog/visitor-dialog.vue')['default']
   }
 }

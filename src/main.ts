@@ -10,6 +10,9 @@ import { DISCOVER_ROUTE, ENTRY_ROUTE } from './static/js/session'
 import { routerConfig } from './screens'
 import { nativeStorage } from './platform/storage'
 import { pages, tabBar } from './pages'
+import { activeName } from './config'
+import { PAY_SWITCH_KEY } from './platform/payment'
+import { IAP_SWITCH_KEY } from './platform/iap'
 // without a touch screen the mouse drives the touch gestures: pull-down, carousels, sliders, pickers
 import '@vant/touch-emulator'
 import './styles/base.css'
@@ -54,8 +57,29 @@ async function openFirst(store: ReturnType<typeof useStore>): Promise<void> {
   }
 }
 
+/**
+ * On the "local" environment the simulated payments can be put out of order from the address:
+ * `?pay=unconfigured` (no payment providers) or `?pay=uninstalled` (neither WeChat nor Alipay
+ * installed), `?iap=nochannel` (no Apple channel) or `?iap=productfail` (every product request
+ * fails); `auto` forgets the switch.
+ */
+function takePaymentSwitches(): void {
+  if (activeName !== 'local') return
+  const params = new URLSearchParams(location.search)
+  const switches: [string, string, string[]][] = [
+    ['pay', PAY_SWITCH_KEY, ['unconfigured', 'uninstalled']],
+    ['iap', IAP_SWITCH_KEY, ['nochannel', 'productfail']],
+  ]
+  for (const [name, key, values] of switches) {
+    const value = params.get(name)
+    if (value === 'auto') nativeStorage.removeItem(key)
+    else if (value && values.includes(value)) nativeStorage.setItem(key, value)
+  }
+}
+
 async function boot(): Promise<void> {
   takeOsOverride()
+  takePaymentSwitches()
   if (__DEMO__) {
     const { startDemo } = await import('../mock/browser')
     await startDemo()

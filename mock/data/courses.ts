@@ -1,5 +1,5 @@
 import { media, mediaFile, mediaUrl } from '../media'
-import { DEMO_COMPANY_ID, DEMO_STUDENT_ID, DEMO_TEACHER_ID } from './users'
+import { DEMO_COMPANY_ID, DEMO_STUDENT2_ID, DEMO_STUDENT_ID, DEMO_TEACHER_ID } from './users'
 
 export interface DemoChapter {
   chapter_id: string
@@ -269,6 +269,7 @@ export function seedBalances(): Map<string, number> {
     [DEMO_STUDENT_ID, 50],
     [DEMO_TEACHER_ID, 12.345],
     [DEMO_COMPANY_ID, 0.29],
+    [DEMO_STUDENT2_ID, 0.999],
   ])
 }
 

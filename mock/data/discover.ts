@@ -1,6 +1,7 @@
 import { media } from '../media'
 import { DEMO_STUDENT_ID } from './users'
 import { ABOUT_US, PRIVACY_POLICY, SERVICE_AGREEMENT } from './agreements'
+import { TOP_UP_NOTES } from './wallet'
 
 /** A banner of one page slot ("index" for the discover tab and the task market, "work" for the job home). */
 export interface DemoBanner {
@@ -109,6 +110,7 @@ export function seedDict(): Map<string, string> {
     ['aboutus', ABOUT_US],
     ['mysevice', SERVICE_AGREEMENT],
     ['myprivacy', PRIVACY_POLICY],
+    ['chongzhi_desc', TOP_UP_NOTES],
   ])
 }
 

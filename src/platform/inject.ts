@@ -1,5 +1,7 @@
 import { nativeStorage } from './storage'
 import { simulatedWechat, type WechatProvider } from './wechat'
+import { simulatedPayment, type PaymentService } from './payment'
+import { simulatedIap, type IapService } from './iap'
 /**
  * The one place where the browser's device services are reached. Tests and a future native
  * bridge replace entries here instead of patching globals.
@@ -35,6 +37,10 @@ export interface Injectables {
   wechat: WechatProvider
   /** the device's current position; rejects when the user or the device refuses it */
   locate: () => Promise<{ latitude: number; longitude: number }>
+  /** WeChat Pay and Alipay; in a browser a simulated provider that asks in a sheet */
+  payment: PaymentService
+  /** Apple in-app purchase; in a browser a simulated store that asks in a sheet */
+  iap: IapService
 }
 
 function browserLocate(): Promise<{ latitude: number; longitude: number }> {
@@ -104,6 +110,8 @@ const browser: Injectables = {
   mediaSession: () => (typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : undefined),
   wechat: simulatedWechat(),
   locate: browserLocate,
+  payment: simulatedPayment(),
+  iap: simulatedIap(),
 }
 
 let active: Injectables = { ...browser }

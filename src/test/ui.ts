@@ -69,7 +69,10 @@ export const shownDialog = dialog
 export async function shownSheet(): Promise<{ items: string[]; tap: (item: string) => Promise<void> }> {
   const sheet = await vi.waitFor(
     () => {
-      const el = [...document.querySelectorAll<HTMLElement>('.van-action-sheet')].at(-1)
+      // a sheet answered a moment ago is still sliding out (no transition ever ends here): skip it
+      const el = [...document.querySelectorAll<HTMLElement>('.van-action-sheet')]
+        .filter((s) => s.style.display !== 'none' && !/-leave-/.test(s.className))
+        .at(-1)
       if (!el?.querySelector('.van-action-sheet__item, .van-action-sheet__cancel')) throw new Error('no sheet')
       return el
     },

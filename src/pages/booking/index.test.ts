@@ -59,7 +59,7 @@ async function openOrder(query: Record<string, string>, { visitor = false, below
   await flushPromises()
   const bar = () => wrapper.find('.booking__bar')
   const row = (name: string) => wrapper.find(`[data-row="${name}"]`)
-  const entry = (text: string) => wrapper.findAll('.booking__entry').find((b) => b.text() === text)!
+  const entry = (text: string) => wrapper.findAll('.visitor-dialog__entry').find((b) => b.text() === text)!
   const dialogOpen = () => wrapper.find('.cu-modal').classes('show')
   const ready = () => vi.waitFor(() => expect(bar().attributes('disabled')).toBeUndefined())
   return { wrapper, log, bar, row, entry, dialogOpen, ready, userId: reply.data.user._id! }
@@ -212,7 +212,7 @@ describe('visitor', () => {
     await ready()
     await bar().trigger('click')
     expect(dialogOpen()).toBe(true)
-    expect(document.querySelector('.booking__warning')?.textContent).toBe(
+    expect(document.querySelector('.visitor-dialog__warning')?.textContent).toBe(
       '匿名充值的金额仅本设备可用，无法转移，App卸载后充值的金额将无法找回。',
     )
     await entry('取消').trigger('click')

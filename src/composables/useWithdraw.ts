@@ -1,0 +1,112 @@
+import { ref } from 'vue'
+import { isPaymentAppInstalled, paymentProviders, requestPayment, type PaymentProviderId } from '../platform/payment'
+import { setNavigationBarTitle, usePage, type Query } from '../platform/page'
+import { buildRoute, navigateTo } from '../platform/router'
+import { hideLoading, showLoading, showToast } from '../platform/ui'
+import { $ajax } from '../static/js/ajax'
+import { asRecord } from '../static/js/records'
+import { balanceText, checkAmount, prefilledAmount, withdrawalResult } from '../static/js/wallet'
+import { balancePath } from './useOrder'
+import { useSubmitLock } from './useSubmitLock'
+
+export const FINISH_ROUTE = '/pages/withdraw_finish/index'
+export const PAYING_TEXT = '支付中'
+
+const NOT_INSTALLED: Record<PaymentProviderId, string> = { wxpay: '未安装微信客户端', alipay: '未安装支付宝客户端' }
+const ORDER_PATHS: Record<PaymentProviderId, string> = { wxpay: '/api/weixinOrder/appPay', alipay: '/api/aliOrder/appPay' }
+const WITHDRAW_PATHS: Record<PaymentProviderId, string> = { wxpay: '/api/weixinOrder/transfer', alipay: '/api/aliOrder/reflect' }
+
+function toast(title: string) {
+  showToast({ title, icon: 'none' })
+}
+
+/** The order as the provider takes it: WeChat Pay's parameters as JSON text, Alipay's text as it came. */
+function orderInfoOf(data: unknown, mode: PaymentProviderId): string | undefined {
+  const info = asRecord(data)?.orderInfo
+  if (mode === 'wxpay') return asRecord(info) ? JSON.stringify(info) : undefined
+  return typeof info === 'string' && info ? info : undefined
+}
+
+/**
+ * The recharge and withdrawal screen's part: the direction from the query, the balance of a
+ * withdrawal, the checks in their order and the attempt. The button is held from the tap until
+ * the attempt ends, so a second tap cannot start a second payment.
+ */
+export function useWithdraw() {
+  const page = usePage()
+  const lock = useSubmitLock()
+  const title = ref<'提现' | '充值'>('提现')
+  const personId = ref('')
+  const money = ref('0')
+  const inputValue = ref('0')
+  const methods = ref<PaymentProviderId>('alipay')
+
+  async function loadBalance() {
+    const reply = await $ajax.get(balancePath(), { _id: personId.value })
+    if (!reply.ok) return
+    const text = balanceText(asRecord(reply.data)?.price)
+    if (text !== undefined) money.value = text
+  }
+
+  function load(query: Query) {
+    if (query.id) {
+      personId.value = query.id
+      void loadBalance()
+      return
+    }
+    title.value = '充值'
+    setNavigationBarTitle({ title: '充值' }, page)
+    if (query.money !== undefined) inputValue.value = prefilledAmount(query.money)
+  }
+
+  function finish(result: { price: string; mode: string; title: string }) {
+    return navigateTo(buildRoute(FINISH_ROUTE, result)).catch(() => undefined)
+  }
+
+  async function withdraw(mode: PaymentProviderId, price: string) {
+    const reply = await $ajax.post(WITHDRAW_PATHS[mode], { mode, price })
+    if (!reply.ok) return
+    await finish(withdrawalResult(reply.data, price, mode))
+  }
+
+  async function topUp(mode: PaymentProviderId, price: string, typed: string) {
+    showLoading({ title: PAYING_TEXT })
+    const providers = await paymentProviders().catch(() => [] as string[])
+    if (!providers.includes(mode)) return toast('app支付方式未配置')
+    const reply = await $ajax.post(ORDER_PATHS[mode], { price })
+    if (!reply.ok) return
+    const orderInfo = orderInfoOf(reply.data, mode)
+    if (!orderInfo) return hideLoading()
+    try {
+      await requestPayment({ provider: mode, orderInfo, amountText: price })
+    } catch {
+      return toast('支付失败')
+    }
+    hideLoading()
+    await finish({ price: typed, mode, title: '充值' })
+  }
+
+  async function attempt() {
+    const mode = methods.value
+    if (!(await isPaymentAppInstalled(mode))) return toast(NOT_INSTALLED[mode])
+    const typed = inputValue.value
+    const amount = checkAmount(typed)
+    if (!amount.ok) return toast(amount.message)
+    if (title.value === '提现') await withdraw(mode, amount.price)
+    else await topUp(mode, amount.price, typed)
+  }
+
+  return {
+    title,
+    money,
+    inputValue,
+    methods,
+    busy: lock.busy,
+    load,
+    /** "全部提现": the balance into the amount field */
+    takeAll: () => {
+      inputValue.value = money.value
+    },
+    submit: () => lock.run(attempt).then(() => undefined),
+  }
+}

@@ -1,0 +1,35 @@
+import { computed, ref } from 'vue'
+import { getSystemInfoSync } from '../platform/device'
+import { onLoad, setNavigationBarTitle, usePage } from '../platform/page'
+import { navigateBack } from '../platform/router'
+import { modeName } from '../static/js/wallet'
+
+/**
+ * The result screen after a top-up or a withdrawal, for the student's screen and the company's
+ * copy: the route's query as it came, the texts it picks and the way back ("完成" closes the
+ * result, the form and, after a withdrawal, the wallet too).
+ */
+export function useWithdrawFinish() {
+  const page = usePage()
+  const money = ref<{ price?: string; mode?: string; title?: string }>({})
+  const height = ref(0)
+  const withdrawal = computed(() => money.value.title === '提现')
+  const title = computed(() => `${money.value.title ?? ''}完成`)
+
+  onLoad((query) => {
+    money.value = { price: query.price, mode: query.mode, title: query.title }
+    height.value = getSystemInfoSync().windowHeight
+    setNavigationBarTitle({ title: title.value }, page)
+  })
+
+  return {
+    money,
+    title,
+    height,
+    headline: computed(() => (withdrawal.value ? '提现成功，2-3个工作日内到账' : '充值成功')),
+    amountLabel: computed(() => `${money.value.title ?? ''}金额`),
+    channelLabel: computed(() => (withdrawal.value ? '提现到' : '充值方式')),
+    channel: computed(() => modeName(money.value.mode)),
+    confirm: () => navigateBack(withdrawal.value ? 3 : 2),
+  }
+}

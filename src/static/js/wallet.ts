@@ -1,0 +1,96 @@
+import { UNKNOWN_PRICE_TEXT, amountText, centsDown, readCents, yuanFixed } from './money'
+import { readNumber, readRows, readText } from './records'
+import type { PaymentProviderId } from '../../platform/payment'
+
+/** A membership plan, or a store product of the Apple screens, as the screens show it. */
+export interface PlanRow {
+  _id: string
+  /** the store's product id (store products only) */
+  value: string
+  /** the label of a top-up product ("￥1") */
+  text: string
+  month_num: string
+  average_price: unknown
+  price: unknown
+  checked: boolean
+}
+
+const PLAN_SHAPE = { _id: 'text', value: 'text', text: 'text', month_num: 'text' } as const
+
+/** Plans or products of a reply, in its order, none chosen; rows that are not records are dropped. */
+export function readPlans(data: unknown): PlanRow[] {
+  return readRows(data, PLAN_SHAPE).map((row) => ({
+    _id: row._id ?? '',
+    value: row.value ?? '',
+    text: row.text ?? '',
+    month_num: row.month_num ?? '',
+    average_price: row.average_price,
+    price: row.price,
+    checked: false,
+  }))
+}
+
+/**
+ * A balance cut down to whole cents (never up) with two decimals: 12.345 is "12.34", 0.999 is
+ * "0.99", 5 is "5.00"; undefined when it does not read as an amount.
+ */
+export function balanceText(price: unknown): string | undefined {
+  const cents = centsDown(price)
+  return cents === undefined ? undefined : yuanFixed(cents)
+}
+
+/** The payment mode's name: "微信" for "wxpay" (or "weixin"), else "支付宝". */
+export function modeName(mode: unknown): '微信' | '支付宝' {
+  return mode === 'wxpay' || mode === 'weixin' ? '微信' : '支付宝'
+}
+
+export type AmountCheck = { ok: true; cents: number; price: string } | { ok: false; message: string }
+
+/** The most a top-up or a withdrawal may be, in cents. */
+export const MAX_AMOUNT_CENTS = 100000
+
+/**
+ * The amount field's checks, in their order: something typed, at most two decimals, above 0, at
+ * most 1000. The amount goes on as whole cents, written with two decimals ("35.5" is "35.50").
+ */
+export function checkAmount(typed: string): AmountCheck {
+  const text = typed.replace(/ /g, '')
+  if (!text) return { ok: false, message: '请输入正确的金额' }
+  const point = typed.indexOf('.')
+  if (point >= 0 && typed.slice(point + 1).length > 2) return { ok: false, message: '金额最多两位小数' }
+  const cents = /^[+-]?(\d+\.?\d*|\.\d+)$/.test(text) ? readCents(Number(text)) : undefined
+  if (cents === undefined || cents <= 0) return { ok: false, message: '金额必须大于0' }
+  if (cents > MAX_AMOUNT_CENTS) return { ok: false, message: '最大充值金额为1000元' }
+  return { ok: true, cents, price: yuanFixed(cents) }
+}
+
+/** The query's `money` as the amount field starts with it: the number it reads as, else 0. */
+export function prefilledAmount(money: unknown): string {
+  const value = readNumber(money)
+  return value === undefined ? '0' : String(value)
+}
+
+/** The result screen's query after a withdrawal: the reply's amount and channel where it gives them. */
+export function withdrawalResult(reply: unknown, price: string, mode: PaymentProviderId) {
+  const record = reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : {}
+  const paid = readText(record.price)
+  return { price: paid || price, mode: typeof record.mode === 'string' && record.mode ? record.mode : mode, title: '提现' }
+}
+
+/** An amount as the record gives it, or "暂无价格" when it does not read: never a made-up 0. */
+export function priceText(yuan: unknown): string {
+  return amountText(yuan) || UNKNOWN_PRICE_TEXT
+}
+
+/** The query's `index` as a whole number; 0 when it does not read as one. */
+export function selectedIndex(index: unknown): number {
+  const value = readNumber(index)
+  return value !== undefined && Number.isInteger(value) && value >= 0 ? value : 0
+}
+
+/** A movement's amount: "+ " before money coming in; others as they come; "暂无价格" when unreadable. */
+export function movementText(price: unknown): string {
+  const cents = readCents(price)
+  if (cents === undefined) return UNKNOWN_PRICE_TEXT
+  return cents > 0 ? `+ ${amountText(price)}` : amountText(price)
+}
