@@ -62,6 +62,9 @@ describe('articles', () => {
     expect(await shade()).toBe(0)
     await detail.locator('.page__body').evaluate((el) => el.scrollTo(0, 400))
     await expect.poll(shade).toBe(1)
+    // back at the top: down there the list pages on by itself, and the count after the post
+    // would depend on how soon the next page came
+    await detail.locator('.page__body').evaluate((el) => el.scrollTo(0, 0))
 
     await detail.locator('.news-comments__input').fill('这份解读很实用，谢谢分享')
     await detail.getByRole('button', { name: '发送' }).click()

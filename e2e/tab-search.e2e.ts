@@ -1,10 +1,7 @@
-import { existsSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { signInAs, useBrowser } from './browser'
 
 const PAGE = '.page[data-route="pages/tab_search/index"]'
-// the job detail is a screen of its own; until it is built a job row answers "页面不存在"
-const JOB_DETAIL = existsSync('src/pages/job_details/index.vue')
 
 describe('the combined search journey', () => {
   const browser = useBrowser()
@@ -34,14 +31,11 @@ describe('the combined search journey', () => {
     expect(shown.every((title) => title.includes('实习生'))).toBe(true)
 
     await search.locator('.kx-job').first().click()
-    if (JOB_DETAIL) {
-      const detail = page.locator('.page[data-route="pages/job_details/index"]')
-      await detail.waitFor({ state: 'visible' })
-      await page.goBack()
-      await search.waitFor({ state: 'visible' })
-    } else {
-      await expect.poll(() => page.locator('.van-toast__text').last().textContent()).toBe('页面不存在')
-    }
+    const detail = page.locator('.page[data-route="pages/job_details/index"]')
+    await detail.waitFor({ state: 'visible' })
+    await expect.poll(() => detail.locator('.job-detail__title').textContent()).toBe(shown[0])
+    await page.goBack()
+    await search.waitFor({ state: 'visible' })
     await expect.poll(() => titles()).toEqual(shown)
 
     // opened anew: straight into the job results of the same keyword

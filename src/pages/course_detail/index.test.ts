@@ -90,7 +90,8 @@ async function dialog() {
     const el = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none')
     if (!el) throw new Error('no dialog')
     return el
-  })
+    // the dialog's code loads with its first use, which takes a while on a busy machine
+  }, { timeout: 3000 })
   await flushPromises()
   const buttons = [...open.querySelectorAll<HTMLElement>('.van-dialog__footer button')]
   return {

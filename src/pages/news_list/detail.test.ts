@@ -37,12 +37,16 @@ describe('the commented article screen', () => {
     ['sys', '实验室详情'],
     ['zx', '详情'],
   ])('with the kind %s is titled %s until the article arrives, then by the article', async (kind, title) => {
+    // the article is held back until the first title is read, however slow the machine
+    let release!: () => void
+    const held = new Promise<void>((done) => (release = done))
     server.use(http.get('*/api/news/detail', async () => {
-      await delay(40)
+      await held
       return HttpResponse.json({ ok: true, data: { _id: ARTICLE_JD, title: '文章标题' } })
     }))
     await openCommented({ id: ARTICLE_JD, type: kind })
     expect(currentPage()!.bar.title).toBe(title)
+    release()
     await vi.waitFor(() => expect(currentPage()!.bar.title).toBe('文章标题'))
   })
 
