@@ -87,8 +87,6 @@ export const NAVS = [
   { title: '问答', icon: 'tiwen', bgcolor: '#B06AD9', url: '/pages/questions/index' },
   { title: '资讯', icon: 'news', bgcolor: '#F2B33D', url: '/pages/news_list/index?type=jd' },
   { title: '我的任务', icon: 'task1', bgcolor: '#4FB6E8', url: '/pages/my_task/index' },
-  { title: '老师主页', icon: 'laoshi', bgcolor: '#3AC8AE', url: '/pages/pages_teacher/index/index' },
-  { title: '发布课件', icon: 'add1', bgcolor: '#EC5C5C', url: '/pages/pages_teacher/courseware_push/index' },
   { title: '综合搜索', icon: 'sousuo', bgcolor: '#5AA9E6', url: '/pages/tab_search/index' },
   { title: '我的求职', icon: 'delivery', bgcolor: '#5AC08F', url: '/pages/my_userwork_apply/index?index=0' },
 ]
