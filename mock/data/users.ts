@@ -15,6 +15,8 @@ export const DEMO_COMPANY_ID = '64f1a0c2e4b0a1d2c3e40003'
 export const DEMO_STUDENT2_ID = '64f1a0c2e4b0a1d2c3e40004'
 /** A further student, signed in by phone, who has not saved the résumé's basic information yet. */
 export const SECOND_STUDENT_ID = '64f1a0c2e4b0a1d2c3e40005'
+/** A graduate who has worked for some years and keeps a résumé of her own. */
+export const GRADUATE_ID = '64f1a0c2e4b0a1d2c3e40006'
 
 /** The WeChat identity linked to the demo student (the browser's simulated WeChat offers it). */
 export const DEMO_STUDENT_OPENID = 'demo-openid-student'
@@ -44,7 +46,7 @@ export function blankUser(fields: Partial<DemoUser> & Pick<DemoUser, '_id'>): De
   }
 }
 
-/** The demo's accounts: one per role, and a second student. */
+/** The demo's accounts: one per role, a second student and a graduate. */
 export function seedUsers(): DemoUser[] {
   return [
     blankUser({
@@ -101,6 +103,20 @@ export function seedUsers(): DemoUser[] {
       major: '市场营销',
       className: '市场营销1班',
       phone: '13800000004',
+      password: DEMO_PASSWORD,
+    }),
+    blankUser({
+      _id: GRADUATE_ID,
+      identity: 'student',
+      nickname: '何思雨',
+      avatar: studentAvatar,
+      sex: '女',
+      studentId: '2015106012',
+      entrance_time: '2015-09-01',
+      school: '武汉大学',
+      major: '新闻学',
+      className: '新闻学1班',
+      phone: '13800000005',
       password: DEMO_PASSWORD,
     }),
   ]

@@ -35,7 +35,7 @@ describe('demo résumé', () => {
   it('holds the demo student\'s whole résumé and nothing of the second student\'s', async () => {
     const [own, other] = [await signIn(), await signIn('13800000004')]
     const counts = async (code: string) => Promise.all(SECTIONS.map(async ([, list]) => (await call('GET', list, code)).data.length))
-    expect(await counts(own)).toEqual([2, 1, 2, 1])
+    expect(await counts(own)).toEqual([3, 2, 2, 2])
     expect(await counts(other)).toEqual([0, 0, 0, 0])
     expect((await call('GET', '/api/userwork/profile', own)).data).toMatchObject({ name: '林小满', live_place_city_name: '广州市' })
     expect((await call('GET', '/api/userwork/profile', other)).data).toBeNull()
