@@ -77,6 +77,13 @@ describe('résumé hub', () => {
     await vi.waitFor(() => expect(t.log).toContain('dev_detail:load {"index":"1"}'))
   })
 
+  it('a refused counters request leaves the strip without items', async () => {
+    server.use(http.get('*/api/userwork/countAll', () => refuse('服务繁忙')))
+    const t = await openHub()
+    await vi.waitFor(() => expect(t.heads('求职意向')).toHaveLength(3))
+    expect(t.hub().findAll('.resume-navs__item')).toHaveLength(0)
+  })
+
   it('asks for the counters once per opening, and the profile on every show', async () => {
     const t = await openHub()
     await vi.waitFor(() => expect(t.counters()).toHaveLength(2))
