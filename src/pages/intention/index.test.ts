@@ -4,7 +4,7 @@ import { http, delay } from 'msw'
 import { mountHost, loggingScreen } from '../../test/host'
 import { toastHasIcon, toastText, waitWithoutTimers } from '../../test/ui'
 import { formScreen } from '../../test/editor'
-import { signInTo } from '../../test/signIn'
+import { signInDemo } from '../../test/session'
 import { buildRoute, currentPage, navigateTo, reLaunch } from '../../platform/router'
 import { pages } from '../../pages'
 import { db } from '../../../mock/db'
@@ -37,7 +37,7 @@ afterEach(() => {
 
 async function open(query: Record<string, string> = {}, account = '13800000001') {
   const wrapper = await mountHost({ [HUB]: loggingScreen('hub', []), [ROUTE]: { component: Editor, settings } })
-  await signInTo(account)
+  await signInDemo(account)
   await reLaunch('/' + HUB)
   await navigateTo(buildRoute('/' + ROUTE, query))
   await flushPromises()

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { loggingScreen, mountHost } from '../../test/host'
-import { signInTo } from '../../test/signIn'
+import { signInDemo } from '../../test/session'
 import { currentPage, navigateBack, navigateTo, reLaunch } from '../../platform/router'
 import { pages } from '../../pages'
 import { db } from '../../../mock/db'
@@ -37,7 +37,7 @@ async function openHub(account = '13800000001') {
     ['pages/found/index', 'pages/dev_detail/index', 'pages/personalInfo/index', 'pages/resume_preview/index', ...EDITORS].map((path) => [path, loggingScreen(path.split('/')[1], log)]),
   )
   const wrapper = await mountHost({ ...screens, [ROUTE]: { component: Hub, settings } })
-  await signInTo(account)
+  await signInDemo(account)
   await reLaunch('/pages/found/index')
   await navigateTo('/' + ROUTE)
   await flushPromises()

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http } from 'msw'
 import { loggingScreen, mountHost } from '../../test/host'
-import { signInTo } from '../../test/signIn'
+import { signInDemo } from '../../test/session'
 import { navigateBack, navigateTo, reLaunch } from '../../platform/router'
 import { pages } from '../../pages'
 import { server } from '../../../mock/node'
@@ -23,7 +23,7 @@ afterEach(() => server.events.removeListener('request:start', record))
 
 async function open(account = '13800000001') {
   const wrapper = await mountHost({ 'pages/my_userwork/index': loggingScreen('hub', []), 'pages/found/index': loggingScreen('found', []), [ROUTE]: { component: Preview, settings } })
-  await signInTo(account)
+  await signInDemo(account)
   await reLaunch('/pages/my_userwork/index')
   await navigateTo('/' + ROUTE)
   await flushPromises()

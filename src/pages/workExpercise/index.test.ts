@@ -4,7 +4,7 @@ import { http, delay } from 'msw'
 import { mountHost, loggingScreen } from '../../test/host'
 import { toastHasIcon, toastText, waitWithoutTimers } from '../../test/ui'
 import { formScreen } from '../../test/editor'
-import { signInTo } from '../../test/signIn'
+import { signInDemo } from '../../test/session'
 import { buildRoute, currentPage, navigateTo, reLaunch } from '../../platform/router'
 import { pages } from '../../pages'
 import { db } from '../../../mock/db'
@@ -42,7 +42,7 @@ afterEach(() => {
 
 async function open(route: string, component: unknown, query: Record<string, string> = {}) {
   const wrapper = await mountHost({ [HUB]: loggingScreen('hub', []), [route]: { component, settings: settings(route) } })
-  await signInTo('13800000001')
+  await signInDemo('13800000001')
   await reLaunch('/' + HUB)
   await navigateTo(buildRoute('/' + route, query))
   await flushPromises()
