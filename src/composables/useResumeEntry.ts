@@ -1,10 +1,11 @@
 import { computed, ref } from 'vue'
 import { showToast } from '../platform/ui'
 import { navigateBack } from '../platform/router'
-import type { Query } from '../platform/page'
+import { usePage, type Query } from '../platform/page'
 import type { RequestData } from '../static/js/ajax'
 import type { Row } from '../static/js/records'
 import { deleteEntry, loadEntry, saveEntry, type SectionName } from '../static/js/resume'
+import { leaveAfter } from '../static/js/notes'
 import { useSubmitLock } from './useSubmitLock'
 
 export interface ResumeEntryOptions {
@@ -21,14 +22,13 @@ export interface Done {
   backAfter: number
 }
 
-const later = (ms: number) => (ms > 0 ? new Promise<void>((done) => setTimeout(done, ms)) : Promise.resolve())
-
 /**
  * One entry of a résumé section in its editor: opened with the query `id` it edits that entry
  * from the start and asks for it at once, otherwise it makes a new one. Saves and deletes go out
  * one at a time and go back after their toast.
  */
 export function useResumeEntry({ section, apply }: ResumeEntryOptions) {
+  const page = usePage()
   const id = ref('')
   const editing = computed(() => id.value !== '')
   // an edit's save before its entry has arrived, or after it failed to, would post the empty form
@@ -50,8 +50,10 @@ export function useResumeEntry({ section, apply }: ResumeEntryOptions) {
 
   async function finish(done: Done) {
     if (done.toast) showToast({ title: done.toast, icon: 'success' })
-    await later(done.backAfter)
-    await navigateBack(1)
+    // a back press during the toast has closed the editor already: going back again would close
+    // the hub beneath it
+    if (done.backAfter > 0) await leaveAfter(page, done.backAfter, () => navigateBack(1))
+    else await navigateBack(1)
   }
 
   /**

@@ -5,7 +5,7 @@ import { mountHost, loggingScreen } from '../../test/host'
 import { toastHasIcon, toastText, waitWithoutTimers } from '../../test/ui'
 import { formScreen } from '../../test/editor'
 import { signInDemo } from '../../test/session'
-import { buildRoute, currentPage, navigateTo, reLaunch } from '../../platform/router'
+import { buildRoute, currentPage, navigateBack, navigateTo, reLaunch, routerState } from '../../platform/router'
 import { pages } from '../../pages'
 import { db } from '../../../mock/db'
 import { server } from '../../../mock/node'
@@ -65,6 +65,23 @@ describe('experience and education editors', () => {
     expect(currentPage()?.path).toBe(route)
     await vi.advanceTimersByTimeAsync(10)
     await onTop(HUB)
+  })
+
+  it('a back press during the save\'s toast closes the editor alone, not the hub beneath it', async () => {
+    const route = 'pages/workExpercise/index'
+    const wrapper = await mountHost({ 'pages/found/index': loggingScreen('found', []), [HUB]: loggingScreen('hub', []), [route]: { component: WorkEditor, settings: settings(route) } })
+    await signInDemo('13800000001')
+    await reLaunch('/pages/found/index')
+    await navigateTo('/' + HUB)
+    await navigateTo(buildRoute('/' + route, { id: '6e2000000000000000000001' }))
+    const t = formScreen(wrapper, route)
+    await enabled(t)
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    await t.button('保存')!.trigger('click')
+    await waitWithoutTimers(async () => expect(await toastText()).toBe('保存成功'))
+    await navigateBack(1, 'backbutton')
+    await vi.advanceTimersByTimeAsync(400)
+    expect(routerState.stack.map((p) => p.path)).toEqual(['pages/found/index', HUB])
   })
 
   it.each(FAMILY)('%s: a delete says "删除成功" and goes back after its delay', async (_name, route, id, _save, remove, backAfter, component, rows) => {
