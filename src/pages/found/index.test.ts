@@ -119,6 +119,7 @@ describe('discover tab', () => {
 
   it.each([
     ['4 entries give 4 columns', JSON.stringify([{ title: 'a' }, { title: 'b' }, { title: 'c' }, { title: 'd' }]), 4, 'kx-grid-col4'],
+    ['10 entries give two rows of 5', JSON.stringify(Array.from({ length: 10 }, (_, i) => ({ title: `入口${i}` }))), 10, 'kx-grid-col5'],
     ['an empty list gives an empty grid', '[]', 0, ''],
     ['a value that is not a list leaves the placeholders', '{"title":"a"}', 6, 'kx-grid-col6'],
     ['a value that is not JSON leaves the placeholders', 'navs', 6, 'kx-grid-col6'],
