@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http, delay } from 'msw'
 import { mountHost, loggingScreen } from '../../test/host'
 import { toastHasIcon, toastText, waitWithoutTimers } from '../../test/ui'
 import { formScreen } from '../../test/editor'
 import { signInDemo } from '../../test/session'
+import { recordRequests } from '../../test/requests'
 import { buildRoute, currentPage, navigateTo, reLaunch } from '../../platform/router'
 import { pages } from '../../pages'
 import { db } from '../../../mock/db'
@@ -20,18 +21,10 @@ const settings = pages.find((p) => p.path === ROUTE)!.settings
 const FIRST = '6e1000000000000000000001'
 const OFF_STEPS = '6e1000000000000000000003'
 
-let sent: { path: string; body?: Record<string, unknown>; search: string }[] = []
-const record = async ({ request }: { request: Request }) => {
-  const url = new URL(request.url)
-  if (!/intention(Save|Delete)$/.test(url.pathname)) return
-  sent.push({ path: url.pathname, search: url.search, body: request.method === 'POST' ? await request.clone().json() : undefined })
-}
-beforeEach(() => {
-  sent = []
-  server.events.on('request:start', record)
-})
+const requests = recordRequests()
+// the saves and deletes that went out
+const sent = () => requests.filter((r) => /intention(Save|Delete)$/.test(r.path))
 afterEach(() => {
-  server.events.removeListener('request:start', record)
   vi.useRealTimers()
 })
 
@@ -55,7 +48,7 @@ describe('job intention editor', () => {
     await t.choice('工作性质', '兼职')
     await t.tap('保存')
     await onTop(HUB)
-    expect(sent).toEqual([{ path: '/api/userwork/intentionSave', search: '', body: { _id: '', work_nature: '兼职', work_place: [], salary: [], job_category: [], industry_category: [] } }])
+    expect(sent()).toEqual([{ method: 'POST', path: '/api/userwork/intentionSave', fields: { _id: '', work_nature: '兼职', work_place: [], salary: [], job_category: [], industry_category: [] } }])
     expect(await toastText()).toBeNull()
   })
 
@@ -67,7 +60,7 @@ describe('job intention editor', () => {
     expect([t.shown('期望薪资'), t.shown('工作地点')]).toEqual(['5000-8000', '浙江省-宁波市'])
     await t.tap('保存')
     await onTop(HUB)
-    expect(sent[0].body).toMatchObject({ salary: [5000, 8000], salary_start: 5000, salary_end: 8000, work_place: ['330000', CITY.ningbo] })
+    expect(sent()[0].fields).toMatchObject({ salary: [5000, 8000], salary_start: 5000, salary_end: 8000, work_place: ['330000', CITY.ningbo] })
     expect(db.resumes.intentions.at(-1)).toMatchObject({ salary_start: 5000, salary_end: 8000, work_place_city_name: '宁波市' })
   })
 
@@ -79,7 +72,7 @@ describe('job intention editor', () => {
     expect(['工作性质', '工作地点', '职位类型', '行业类别'].map(t.shown)).toEqual(['全职', '浙江省-杭州市', '技术-前端开发', '互联网/IT-软件开发'])
     await t.tap('保存')
     await onTop(HUB)
-    expect(sent[0].body).toMatchObject({
+    expect(sent()[0].fields).toMatchObject({
       _id: FIRST,
       work_place: ['330000', CITY.hangzhou],
       salary: [8000, 15000],
@@ -111,7 +104,7 @@ describe('job intention editor', () => {
     expect(t.button('删除')!.attributes('disabled')).toBeDefined()
     await t.tap('保存')
     await t.tap('删除')
-    expect(sent).toEqual([])
+    expect(sent()).toEqual([])
     await enabled(t)
     expect(lookupsAnswered).toBe(false)
   })
@@ -126,7 +119,7 @@ describe('job intention editor', () => {
     await t.tap('保存')
     await t.tap('删除')
     expect(t.button('保存')!.attributes('disabled')).toBeDefined()
-    expect(sent).toEqual([])
+    expect(sent()).toEqual([])
   })
 
   it('a failed lookup leaves its cells without choices, and the entry still loads', async () => {
@@ -137,7 +130,7 @@ describe('job intention editor', () => {
     expect(t.page().findAll('.kx-cascader__row')).toHaveLength(0)
     await t.tap('保存')
     await onTop(HUB)
-    expect(sent[0].body).toMatchObject({ _id: FIRST, work_place: ['330000', CITY.hangzhou], salary: [8000, 15000] })
+    expect(sent()[0].fields).toMatchObject({ _id: FIRST, work_place: ['330000', CITY.hangzhou], salary: [8000, 15000] })
   })
 
   it('a stored salary the steps do not offer shows "请选择" and goes back unchanged', async () => {
@@ -147,7 +140,7 @@ describe('job intention editor', () => {
     expect(t.shown('期望薪资')).toBe('请选择')
     await t.tap('保存')
     await onTop(HUB)
-    expect(sent[0].body).toMatchObject({ salary: [4500, 6000], salary_start: 4500, salary_end: 6000 })
+    expect(sent()[0].fields).toMatchObject({ salary: [4500, 6000], salary_start: 4500, salary_end: 6000 })
   })
 
   it('the only intention may not be deleted: "不能删除求职意向" and nothing sent', async () => {
@@ -157,7 +150,7 @@ describe('job intention editor', () => {
     await t.tap('删除')
     expect(await toastText()).toBe('不能删除求职意向')
     expect(await toastHasIcon()).toBe(true)
-    expect(sent).toEqual([])
+    expect(sent()).toEqual([])
     expect(currentPage()?.path).toBe(ROUTE)
   })
 
@@ -167,7 +160,7 @@ describe('job intention editor', () => {
     await enabled(t)
     await t.tap('删除')
     expect(await toastText()).toBe('不能删除求职意向')
-    expect(sent).toEqual([])
+    expect(sent()).toEqual([])
   })
 
   it('with more than one intention "删除" sends the id, says "删除成功" and goes back after 400 ms', async () => {
@@ -177,7 +170,7 @@ describe('job intention editor', () => {
     await t.button('删除')!.trigger('click')
     await waitWithoutTimers(async () => expect(await toastText()).toBe('删除成功'))
     expect(await toastHasIcon()).toBe(true)
-    expect(sent).toEqual([{ path: '/api/userwork/intentionDelete', search: `?_id=${FIRST}`, body: undefined }])
+    expect(sent()).toEqual([{ method: 'DELETE', path: '/api/userwork/intentionDelete', fields: { _id: FIRST } }])
     await vi.advanceTimersByTimeAsync(390)
     expect(currentPage()?.path).toBe(ROUTE)
     await vi.advanceTimersByTimeAsync(10)
@@ -198,7 +191,7 @@ describe('job intention editor', () => {
     await t.button('保存')!.trigger('click')
     await vi.waitFor(async () => expect(await toastText()).toBe('期望薪资不正确'))
     expect(await toastHasIcon()).toBe(false)
-    expect(sent).toHaveLength(1)
+    expect(sent()).toHaveLength(1)
     expect(currentPage()?.path).toBe(ROUTE)
   })
 })

@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { loggingScreen, mountHost } from '../../test/host'
 import { signInDemo } from '../../test/session'
+import { recordRequests } from '../../test/requests'
 import { currentPage, navigateBack, navigateTo, reLaunch } from '../../platform/router'
 import { pages } from '../../pages'
 import { db } from '../../../mock/db'
@@ -15,17 +16,9 @@ import Hub from './index.vue'
 const ROUTE = 'pages/my_userwork/index'
 const settings = pages.find((p) => p.path === ROUTE)!.settings
 
-let asked: string[] = []
-const record = ({ request }: { request: Request }) => {
-  const url = new URL(request.url)
-  if (url.pathname.startsWith('/api/userwork/')) asked.push(decodeURIComponent(url.pathname + url.search))
-}
-beforeEach(() => {
-  asked = []
-  server.events.on('request:start', record)
-})
+const sent = recordRequests()
+const asked = (path: string) => sent.filter((r) => r.path === path)
 afterEach(() => {
-  server.events.removeListener('request:start', record)
   vi.useRealTimers()
 })
 
@@ -87,7 +80,7 @@ describe('résumé hub', () => {
   it('asks for the counters once per opening, and the profile on every show', async () => {
     const t = await openHub()
     await vi.waitFor(() => expect(t.counters()).toHaveLength(2))
-    const count = (path: string) => asked.filter((a) => a === path).length
+    const count = (path: string) => asked(path).length
     expect(count('/api/userwork/countAll')).toBe(1)
     const profiles = count('/api/userwork/profile')
     await navigateTo('/pages/resume_preview/index')
@@ -131,7 +124,7 @@ describe('résumé hub', () => {
 
   it('without a profile shows the first status, empty texts and the add buttons only', async () => {
     const t = await openHub('13800000004')
-    await vi.waitFor(() => expect(asked.filter((a) => a === '/api/userwork/educationList')).toHaveLength(1))
+    await vi.waitFor(() => expect(asked('/api/userwork/educationList')).toHaveLength(1))
     await flushPromises()
     expect(t.status()).toBe('离职-随时到岗')
     expect(t.years()).toEqual(['年', '岁'])
@@ -158,10 +151,10 @@ describe('résumé hub', () => {
   it('a choice shows at once and sends one rehunting with the text; the next show reads the stored one', async () => {
     const t = await openHub()
     await vi.waitFor(() => expect(t.heads('求职意向')).toHaveLength(3))
-    asked = []
+    sent.length = 0
     await t.choose(3)
     expect(t.status()).toBe('在职-暂不考虑')
-    expect(asked).toEqual(['/api/userwork/rehunting?hunting_status=在职-暂不考虑'])
+    expect(sent.filter((r) => r.path.startsWith('/api/userwork/'))).toEqual([{ method: 'GET', path: '/api/userwork/rehunting', fields: { hunting_status: '在职-暂不考虑' } }])
     expect(db.profiles.get(DEMO_STUDENT_ID)!.hunting_status).toBe('在职-暂不考虑')
     db.profiles.get(DEMO_STUDENT_ID)!.hunting_status = '在职-考虑机会'
     await navigateTo('/pages/resume_preview/index')

@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http } from 'msw'
 import { loggingScreen, mountHost } from '../../test/host'
 import { signInDemo } from '../../test/session'
+import { recordRequests } from '../../test/requests'
 import { navigateBack, navigateTo, reLaunch } from '../../platform/router'
 import { pages } from '../../pages'
 import { server } from '../../../mock/node'
@@ -13,13 +14,8 @@ const ROUTE = 'pages/resume_preview/index'
 const settings = pages.find((p) => p.path === ROUTE)!.settings
 const SECTIONS = ['基本信息', '求职意向', '教育背景', '工作经验', '项目经验']
 
-let asked: string[] = []
-const record = ({ request }: { request: Request }) => void asked.push(new URL(request.url).pathname)
-beforeEach(() => {
-  asked = []
-  server.events.on('request:start', record)
-})
-afterEach(() => server.events.removeListener('request:start', record))
+const sent = recordRequests()
+const asked = () => sent.map((r) => r.path)
 
 async function open(account = '13800000001') {
   const wrapper = await mountHost({ 'pages/my_userwork/index': loggingScreen('hub', []), 'pages/found/index': loggingScreen('found', []), [ROUTE]: { component: Preview, settings } })
@@ -51,7 +47,7 @@ describe('résumé preview', () => {
     expect(t.rows('求职意向')[0]).toEqual(['工作性质：全职', '工作地点：浙江省-杭州市', '期望薪资：8k-15k', '职位类别：前端开发', '行业类别：软件开发'])
     expect(t.rows('教育背景')[1]).toEqual(['学校名称：广州市第六中学', '专业名称：理科', '学历：高中', '入学时间：2019-09-01', '毕业时间：2022-06-30'])
     expect(t.rows('工作经验')[1][1]).toBe('行业类别：生活服务')
-    expect(asked.filter((p) => p.startsWith('/api/userwork/'))).toEqual([
+    expect(asked().filter((p) => p.startsWith('/api/userwork/'))).toEqual([
       '/api/userwork/profile',
       '/api/userwork/intentionList',
       '/api/userwork/workExperienceList',
@@ -72,7 +68,7 @@ describe('résumé preview', () => {
 
   it('without a résumé shows the avatar, the eight labels with empty values and the list titles only', async () => {
     const t = await open('13800000004')
-    await vi.waitFor(() => expect(asked).toContain('/api/userwork/educationList'))
+    await vi.waitFor(() => expect(asked()).toContain('/api/userwork/educationList'))
     await flushPromises()
     expect(t.rows('基本信息')[0]).toEqual(['姓名：', '性别：', '出生日期：', '工作时间：', '现居住城市：', '手机号码：', '邮箱地址：', '自我评价：'])
     expect(t.section('基本信息').find('.cu-avatar').exists()).toBe(true)
@@ -98,10 +94,10 @@ describe('résumé preview', () => {
   it('loads once: a return to it asks nothing again', async () => {
     const t = await open()
     await vi.waitFor(() => expect(t.rows('项目经验')).toHaveLength(2))
-    const before = asked.length
+    const before = sent.length
     await navigateTo('/pages/found/index')
     await navigateBack(1)
     await flushPromises()
-    expect(asked.length).toBe(before)
+    expect(sent.length).toBe(before)
   })
 })

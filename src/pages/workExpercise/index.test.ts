@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http, delay } from 'msw'
 import { mountHost, loggingScreen } from '../../test/host'
 import { toastHasIcon, toastText, waitWithoutTimers } from '../../test/ui'
 import { formScreen } from '../../test/editor'
 import { signInDemo } from '../../test/session'
+import { recordRequests } from '../../test/requests'
 import { buildRoute, currentPage, navigateBack, navigateTo, reLaunch, routerState } from '../../platform/router'
 import { pages } from '../../pages'
 import { db } from '../../../mock/db'
@@ -25,18 +26,10 @@ const FAMILY = [
   ['education', 'pages/educationBackground/index', '6e4000000000000000000001', 'educationSave', 'educationDelete', 600, EducationEditor, 'educations'],
 ] as const
 
-let sent: { path: string; body?: Record<string, unknown>; search: string }[] = []
-const record = async ({ request }: { request: Request }) => {
-  const url = new URL(request.url)
-  if (!/(Save|Delete)$/.test(url.pathname)) return
-  sent.push({ path: url.pathname.replace('/api/userwork/', ''), search: url.search, body: request.method === 'POST' ? await request.clone().json() : undefined })
-}
-beforeEach(() => {
-  sent = []
-  server.events.on('request:start', record)
-})
+const requests = recordRequests()
+// the saves and deletes that went out, by the endpoint's own name
+const sent = () => requests.filter((r) => /(Save|Delete)$/.test(r.path)).map((r) => ({ ...r, path: r.path.replace('/api/userwork/', '') }))
 afterEach(() => {
-  server.events.removeListener('request:start', record)
   vi.useRealTimers()
 })
 
@@ -60,7 +53,7 @@ describe('experience and education editors', () => {
     await t.button('保存')!.trigger('click')
     await waitWithoutTimers(async () => expect(await toastText()).toBe('保存成功'))
     expect(await toastHasIcon()).toBe(true)
-    expect(sent.map((s) => [s.path, s.body?._id])).toEqual([[save, id]])
+    expect(sent().map((s) => [s.path, s.fields._id])).toEqual([[save, id]])
     await vi.advanceTimersByTimeAsync(390)
     expect(currentPage()?.path).toBe(route)
     await vi.advanceTimersByTimeAsync(10)
@@ -91,7 +84,7 @@ describe('experience and education editors', () => {
     await t.button('删除')!.trigger('click')
     await waitWithoutTimers(async () => expect(await toastText()).toBe('删除成功'))
     expect(await toastHasIcon()).toBe(true)
-    expect(sent).toEqual([{ path: remove, search: `?_id=${id}`, body: undefined }])
+    expect(sent()).toEqual([{ method: 'DELETE', path: remove, fields: { _id: id } }])
     if (backAfter > 0) {
       await vi.advanceTimersByTimeAsync(backAfter - 10)
       expect(currentPage()?.path).toBe(route)
@@ -116,7 +109,7 @@ describe('experience and education editors', () => {
     await vi.waitFor(async () => expect(await toastText()).toBe('记录不存在'))
     await t.tap('保存')
     expect(t.button('保存')!.attributes('disabled')).toBeDefined()
-    expect(sent).toEqual([])
+    expect(sent()).toEqual([])
   })
 
   it('a new work experience offers the trees and posts its pairs as arrays', async () => {
@@ -128,7 +121,7 @@ describe('experience and education editors', () => {
     await t.pick('行业类别', '金融', '证券')
     await t.pick('职位类型', '产品', '产品经理')
     await t.tap('保存')
-    expect(sent[0].body).toEqual({
+    expect(sent()[0].fields).toEqual({
       _id: '',
       company_name: '杭州云帆科技',
       industry: ['03', '0302'],
@@ -146,7 +139,7 @@ describe('experience and education editors', () => {
     await vi.waitFor(() => expect(t.page().findAll('.kx-cascader__row').length).toBeGreaterThan(0))
     expect([t.shown('行业类别'), t.shown('职位类型')]).toEqual(['请选择', '请选择'])
     await t.tap('保存')
-    expect(sent[0].body).toMatchObject({ industry: ['07', '0701'], job_category: ['p07', 'p0701'], industry_big_name: '生活服务' })
+    expect(sent()[0].fields).toMatchObject({ industry: ['07', '0701'], job_category: ['p07', 'p0701'], industry_big_name: '生活服务' })
   })
 
   it('an edited work entry shows its pairs whichever of tree and entry comes first', async () => {
@@ -161,7 +154,7 @@ describe('experience and education editors', () => {
     expect(t.shown('行业类别')).toBe('请选择')
     await vi.waitFor(() => expect(t.shown('行业类别')).toBe('互联网/IT-软件开发'))
     await t.tap('保存')
-    expect(sent[0].body).toMatchObject({ industry: [...INDUSTRY.software] })
+    expect(sent()[0].fields).toMatchObject({ industry: [...INDUSTRY.software] })
   })
 
   it('a new education entry carries "admission" and "graduation" empty, with a degree of the seven', async () => {
@@ -170,7 +163,7 @@ describe('experience and education editors', () => {
     await t.choice('学历', '硕士')
     expect(t.page().findAll('.kx-radio__row').map((r) => r.text())).toEqual(['初中及以下', '中专', '高中', '大专', '本科', '硕士', '博士'])
     await t.tap('保存')
-    expect(sent[0].body).toEqual({ _id: '', school: '浙江大学', major: '', degree: '硕士', admission: '', graduation: '', start_date: '', end_date: '' })
+    expect(sent()[0].fields).toEqual({ _id: '', school: '浙江大学', major: '', degree: '硕士', admission: '', graduation: '', start_date: '', end_date: '' })
   })
 
   it('an edited project becomes the stored entry; an end before the start is saved as it stands', async () => {
@@ -179,6 +172,6 @@ describe('experience and education editors', () => {
     await enabled(t)
     expect(['项目名称', '开始时间', '结束时间'].map(t.shown)).toEqual(['校园二手书小程序', '2024-03-01', '2023-01-01'])
     await t.tap('保存')
-    expect(sent[0].body).toMatchObject({ _id: '6e3000000000000000000001', start_date: '2024-03-01', end_date: '2023-01-01', team: '三人小组' })
+    expect(sent()[0].fields).toMatchObject({ _id: '6e3000000000000000000001', start_date: '2024-03-01', end_date: '2023-01-01', team: '三人小组' })
   })
 })
