@@ -1,4 +1,22 @@
 import { seedRoster, seedUsers, type RosterEntry } from './data/users'
+import {
+  pastCoursewarePurchases,
+  seedChats,
+  seedPastCollections,
+  seedFollowedTeachers,
+  seedMessages,
+  seedMoreTeachers,
+  seedOpus,
+  seedPastCourses,
+  seedPastCoursewares,
+  seedPastPurchases,
+  seedAccountUsers,
+  LONGTIME_STUDENT_ID,
+  type DemoChat,
+  type DemoMessage,
+  type DemoOpus,
+  type OffShelf,
+} from './data/account'
 import { seedAdverts } from './data/adverts'
 import { seedBalances, seedComments, seedCourses, seedPurchases, seedVipPlans, type DemoComment, type DemoCourse, type VipPlan } from './data/courses'
 import {
@@ -98,7 +116,7 @@ export interface Db {
   adverts: Advert[]
   /** a user's saved choices: user id → custom type ("curriculum_first") → value */
   usercustom: Map<string, Map<string, unknown>>
-  courses: DemoCourse[]
+  courses: (DemoCourse & OffShelf)[]
   courseComments: DemoComment[]
   vipPlans: VipPlan[]
   /** user id → membership end date ("2027-06-30") */
@@ -121,7 +139,7 @@ export interface Db {
   newsComments: DemoNewsComment[]
   questions: DemoQuestion[]
   questionReplies: DemoQuestionReply[]
-  coursewares: DemoCourseware[]
+  coursewares: (DemoCourseware & OffShelf)[]
   coursewareComments: DemoCoursewareComment[]
   teachers: DemoTeacher[]
   /** user id → favourites, each {type, id, news_type?} */
@@ -181,23 +199,29 @@ export interface Db {
   applePaid: Map<string, Record<string, unknown>>
   /** user id → the Alipay payout account */
   payoutAccounts: Map<string, { realName: string; zhifubao: string }>
+  /** every user's works posts, newest first */
+  opus: DemoOpus[]
+  /** each user's side of each private conversation */
+  chats: DemoChat[]
+  /** every private message, oldest first */
+  messages: DemoMessage[]
 }
 
 function seed(): Db {
   return {
-    users: seedUsers(),
+    users: [...seedUsers(), ...seedAccountUsers()],
     sessions: new Map(),
     playLogs: seedPlayLogs(),
     studySeconds: seedStudySeconds(),
     adverts: seedAdverts(),
     usercustom: seedTaskChoice(),
-    courses: seedCourses(),
+    courses: [...seedCourses(), ...seedPastCourses()],
     courseComments: seedComments(),
     vipPlans: seedVipPlans(),
     vips: new Map(),
     balances: seedBalances(),
     balancesIos: seedBalancesIos(),
-    purchases: seedPurchases(),
+    purchases: new Map([...seedPurchases(), ...seedPastPurchases()]),
     studyPlans: seedStudyPlans(),
     banners: seedBanners(),
     dict: seedDict(),
@@ -206,12 +230,12 @@ function seed(): Db {
     newsComments: seedNewsComments(),
     questions: seedQuestions(),
     questionReplies: seedQuestionReplies(),
-    coursewares: seedCoursewares(),
+    coursewares: [...seedCoursewares(), ...seedPastCoursewares()],
     coursewareComments: seedCoursewareComments(),
-    teachers: seedTeachers(),
-    collections: seedCollections(),
-    follows: seedFollows(),
-    coursewarePurchases: seedCoursewarePurchases(),
+    teachers: [...seedTeachers(), ...seedMoreTeachers()],
+    collections: new Map([...seedCollections(), ...seedPastCollections()]),
+    follows: followsWithPast(),
+    coursewarePurchases: coursewarePurchasesWithPast(),
     huntHot: seedHuntHot(),
     huntHistory: seedHuntHistory(),
     jobs: seedJobs(),
@@ -238,7 +262,20 @@ function seed(): Db {
     payOrders: [],
     applePaid: new Map(),
     payoutAccounts: new Map(),
+    opus: seedOpus(),
+    chats: seedChats(),
+    messages: seedMessages(),
   }
+}
+
+function followsWithPast(): Map<string, string[]> {
+  return new Map([...seedFollows(), [LONGTIME_STUDENT_ID, seedFollowedTeachers()]])
+}
+
+function coursewarePurchasesWithPast(): Map<string, string[]> {
+  const bought = seedCoursewarePurchases()
+  bought.set(LONGTIME_STUDENT_ID, pastCoursewarePurchases())
+  return bought
 }
 
 export let db: Db = seed()

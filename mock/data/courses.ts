@@ -62,7 +62,7 @@ const transcript = (text: string) => `<p>${text}</p><p><strong>练习：</strong
 const trialNote = '<p>试听内容已结束。购买课程后可阅读完整文稿。</p>'
 
 /** A chapter whose media is the demo file `file` ("" for a picture-text chapter); its length is the file's. */
-function chapter(id: string, name: string, file: string, status: DemoChapter['status'], text: string, trial = 0): DemoChapter {
+export function chapter(id: string, name: string, file: string, status: DemoChapter['status'], text: string, trial = 0): DemoChapter {
   return {
     chapter_id: id,
     name,

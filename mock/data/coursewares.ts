@@ -67,7 +67,7 @@ export const KW_WRITING = '66b000000000000000000004'
 export const KW_SPEECH = '66b000000000000000000005'
 
 /** A file of a courseware, shown under `name`, that is the demo file `demo`, with its real size. */
-const file = (name: string, demo: string): DemoCoursewareFile => ({
+export const file = (name: string, demo: string): DemoCoursewareFile => ({
   name,
   path: mediaUrl(demo),
   suffix: name.slice(name.lastIndexOf('.') + 1),

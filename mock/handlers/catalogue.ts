@@ -31,7 +31,7 @@ export const catalogueHandlers: RequestHandler[] = [
   api.post('/api/curriculum/typeQuery', async ({ request }) => {
     const { pageNo, pageSize, type, sort_id, keywords } = await body<TypeQuery>(request)
     const key = text(keywords)
-    let rows = db.courses.filter((c) => !key || c.curriculum_name.includes(key) || c.curriculum_explain.includes(key))
+    let rows = db.courses.filter((c) => !c.off_shelf).filter((c) => !key || c.curriculum_name.includes(key) || c.curriculum_explain.includes(key))
     if (type === 'hot') rows = [...rows].sort((a, b) => b.views - a.views)
     else if (type === 'news') {
       if (typeof sort_id !== 'string' || !sort_id) return refuse('缺少分类')

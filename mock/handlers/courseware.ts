@@ -110,7 +110,7 @@ export const coursewareHandlers: RequestHandler[] = [
       if (user instanceof Response) return user
       teacherId = user._id
     }
-    const rows = db.coursewares.filter((c) => c.teacher_id === teacherId).sort(newestFirst)
+    const rows = db.coursewares.filter((c) => c.teacher_id === teacherId && !c.off_shelf).sort(newestFirst)
     return paged(rows, pageNo, pageSize)
   }),
 ]

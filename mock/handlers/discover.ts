@@ -63,7 +63,7 @@ export const discoverHandlers: RequestHandler[] = [
   // the featured courses: the most opened first
   api.post('/api/curriculum/boutique', async ({ request }) => {
     const { pageNo, pageSize } = await body<ListRequest>(request)
-    const rows = [...db.courses].sort((a, b) => b.views - a.views).map(listed)
+    const rows = db.courses.filter((c) => !c.off_shelf).sort((a, b) => b.views - a.views).map(listed)
     return paged(rows, pageNo, pageSize)
   }),
 
@@ -71,7 +71,7 @@ export const discoverHandlers: RequestHandler[] = [
     const { pageNo, pageSize, keywords } = await body<ListRequest>(request)
     const key = text(keywords)
     const rows = db.courses
-      .filter((c) => c.recommend && matches(key, c.curriculum_name, c.curriculum_explain))
+      .filter((c) => c.recommend && !c.off_shelf && matches(key, c.curriculum_name, c.curriculum_explain))
       .map(listed)
     return paged(rows, pageNo, pageSize)
   }),
@@ -79,7 +79,7 @@ export const discoverHandlers: RequestHandler[] = [
   api.post('/api/courseware/query', async ({ request }) => {
     const { pageNo, pageSize, keywords, type, classify_id } = await body<ListRequest>(request)
     const key = text(keywords)
-    let rows = db.coursewares.filter((c) => matches(key, c.title, ...c.tags))
+    let rows = db.coursewares.filter((c) => !c.off_shelf && matches(key, c.title, ...c.tags))
     if (type === 'hot') rows = [...rows].sort((a, b) => b.view_num - a.view_num)
     else if (classify_id !== undefined) rows = newestFirst(rows.filter((c) => c.classify_id === classify_id))
     else rows = newestFirst(rows)

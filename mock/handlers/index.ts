@@ -22,6 +22,7 @@ import { taskHandlers } from './tasks'
 import { companyHandlers } from './companies'
 import { faqHandlers } from './faq'
 import { resumeHandlers } from './resume'
+import { accountHandlers } from './account'
 import { walletHandlers } from './wallet'
 
 /** Every endpoint of the demo backend, by family. */
@@ -47,6 +48,7 @@ export const handlers: RequestHandler[] = [
   ...companyHandlers,
   ...faqHandlers,
   ...resumeHandlers,
+  ...accountHandlers,
   ...walletHandlers,
   // last: an endpoint the demo does not have answers like the service refusing it
   http.all('*/api/*', ({ request }) => refuse(`演示后端暂不支持 ${new URL(request.url).pathname}`)),

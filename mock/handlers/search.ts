@@ -88,7 +88,7 @@ export const searchHandlers: RequestHandler[] = [
     const { pageNo, pageSize, keywords } = await body<SearchRequest>(request)
     const matches = matcher(keywords)
     const rows = db.courses
-      .filter((c) => matches(c.curriculum_name, c.curriculum_explain, teacherName(c.teacher_id)))
+      .filter((c) => !c.off_shelf && matches(c.curriculum_name, c.curriculum_explain, teacherName(c.teacher_id)))
       .sort((a, b) => b.views - a.views)
     return paged(rows.map(listed), pageNo, pageSize)
   }),
@@ -97,7 +97,7 @@ export const searchHandlers: RequestHandler[] = [
     const { pageNo, pageSize, keywords } = await body<SearchRequest>(request)
     const matches = matcher(keywords)
     const rows = db.coursewares
-      .filter((c) => matches(c.title, c.desc, c.type, c.tags, c.teacher_name))
+      .filter((c) => !c.off_shelf && matches(c.title, c.desc, c.type, c.tags, c.teacher_name))
       .sort((a, b) => b.view_num - a.view_num)
     return paged(rows, pageNo, pageSize)
   }),
