@@ -449,3 +449,36 @@ describe('usePagedList sources and hand-overs', () => {
     })
   })
 })
+
+describe('usePagedList with acceptPage', () => {
+  const noNulls = (list: unknown[]) => !list.includes(null)
+
+  it.each([
+    ['the first page', 1, [], 'more', 0],
+    ['a next page', 2, ['a1', 'a2'], 'more', 1],
+  ])('drops %s holding an empty entry as a whole', async (_name, bad, expected, footer, pageNo) => {
+    server.use(
+      http.get('*/api/list', ({ request }) => {
+        const no = Number(new URL(request.url).searchParams.get('pageNo'))
+        const list = no === bad ? [{ _id: `a${no * 2 - 1}` }, null] : [{ _id: `a${no * 2 - 1}` }, { _id: `a${no * 2}` }]
+        return HttpResponse.json({ ok: true, data: { list, pageNo: no, pageSize: 2, total: 6, pages: 3 } })
+      }),
+    )
+    const list = await mountList({ acceptPage: noNulls })
+    await list.reload()
+    if (bad === 2) await list.loadMore()
+    expect([ids(list), list.loadingStatus.value, list.pageNo.value]).toEqual([expected, footer, pageNo])
+  })
+})
+
+describe('usePagedList refresh', () => {
+  it('does what the pull-down does, for a list that does not take the pull-down itself', async () => {
+    serve(rows(5))
+    const list = await mountList({ pullDown: false, pullDownKeepsPages: true, pullDownKeepsEmpty: true, pullDownToast: '刷新成功' })
+    await list.reload()
+    await list.loadMore()
+    await list.refresh()
+    expect(ids(list)).toEqual(['r1', 'r2', 'r3', 'r4'])
+    await vi.waitFor(async () => expect(await toastText()).toBe('刷新成功'))
+  })
+})

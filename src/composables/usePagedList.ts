@@ -36,6 +36,11 @@ export interface PagedListOptions<T> {
   pullDownKeepsEmpty?: boolean
   /** with `pullDown`: the toast once page 1 has answered, whether it replaced the rows or kept them */
   pullDownToast?: string
+  /**
+   * a page whose list this refuses is dropped as a whole, as if it had not come: the rows, the
+   * page number and the footer keep what they had
+   */
+  acceptPage?: (list: unknown[]) => boolean
   /** ask the next page when the screen reaches its bottom */
   reachBottom?: boolean
   /** the screen whose pull-down indicator stops; the calling screen when absent */
@@ -69,6 +74,11 @@ export interface PagedListState<T> {
   reload: (options?: ReloadOptions) => Promise<boolean>
   /** asks the next page unless there is none */
   loadMore: () => Promise<void>
+  /**
+   * what the screen's pull-down does, for a screen that routes its one pull-down to one of
+   * several lists (its tabs) itself
+   */
+  refresh: () => Promise<void>
   /**
    * shows a page that was asked elsewhere (a hand-over through the store) as the list, as if it
    * had just arrived, and drops every answer still on its way; the next pages come from
@@ -125,6 +135,8 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListSt
     const data = { ...(source ? source.params : options.params?.()), pageNo: no, pageSize }
     const result = await $ajax[options.method ?? 'get']<PagedList<unknown>>(path, data)
     if (!result.ok) return null
+    const rows = asRecord(result.data)?.list
+    if (options.acceptPage && !options.acceptPage(Array.isArray(rows) ? rows : [])) return null
     return read(result.data, no, pageSize)
   }
 
@@ -256,13 +268,13 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListSt
     total.value = 0
   }
 
-  async function pullDown() {
+  async function refresh() {
     const outcome = await loadFirst(options.pullDownKeepsPages ?? false, undefined, undefined, options.pullDownKeepsEmpty)
     if (outcome && options.pullDownToast) showToast({ title: options.pullDownToast, icon: 'none' })
   }
 
-  if (options.pullDown && page) onPullDownRefresh(() => void pullDown())
+  if (options.pullDown && page) onPullDownRefresh(() => void refresh())
   if (options.reachBottom && page) onReachBottom(() => void loadMore())
 
-  return { list, pageNo, pages, total, loadingStatus, loaded, reload, loadMore, take, cancel, reset }
+  return { list, pageNo, pages, total, loadingStatus, loaded, reload, loadMore, refresh, take, cancel, reset }
 }

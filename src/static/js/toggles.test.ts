@@ -3,7 +3,7 @@ import { http } from 'msw'
 import { server } from '../../../mock/node'
 import { ok, refuse } from '../../../mock/envelope'
 import { toastText } from '../../test/ui'
-import { favouriteState, useFavourite, useFollowToggle } from './toggles'
+import { endTeacherFollow, favouriteState, removeFavourite, useFavourite, useFollowToggle } from './toggles'
 
 const CHECK = '/api/test/followed'
 const TOGGLE = '/api/test/follow'
@@ -113,5 +113,50 @@ describe('favourite toggle', () => {
     await favourite.load('t1')
     expect(asked).toBe('?task_id=t1')
     expect(favourite.iscollection.value).toBe(1)
+  })
+})
+
+describe('removing through a toggle', () => {
+  /** Answers the toggles in turn with `answers`, a refusal where one is null. */
+  function answering(...answers: (unknown | null)[]) {
+    const sent: unknown[] = []
+    const next = () => {
+      const answer = answers.shift()
+      return answer === null ? refuse('稍后再试') : ok(answer)
+    }
+    server.use(
+      http.post('*/api/collection/collecteionSave', async ({ request }) => {
+        sent.push(await request.json())
+        return next()
+      }),
+      http.get('*/api/userfollow/teacher', ({ request }) => {
+        sent.push(Object.fromEntries(new URL(request.url).searchParams))
+        return next()
+      }),
+    )
+    return sent
+  }
+
+  it.each([
+    ['off at once', [0], true, 1],
+    ['on again, then off', [1, 0], true, 2],
+    ['on twice', [1, 1], false, 2],
+    ['refused', [null], false, 1],
+    ['on again, then refused', [1, null], false, 2],
+    ['a reply without its flag', [{}], false, 1],
+  ])('a favourite answered %s is gone: %s', async (_name, flags, gone, sends) => {
+    const sent = answering(...flags.map((f) => (f === null ? null : typeof f === 'number' ? { iscollection: f } : f)))
+    expect(await removeFavourite('news_id', 'n1')).toBe(gone)
+    expect(sent).toEqual(Array(sends).fill({ type: 'news_id', id: 'n1' }))
+  })
+
+  it.each([
+    ['off at once', [0], true, 1],
+    ['on again, then off', [1, 0], true, 2],
+    ['refused', [null], false, 1],
+  ])('a follow answered %s has ended: %s', async (_name, flags, ended, sends) => {
+    const sent = answering(...flags.map((f) => (f === null ? null : { is_followed: f })))
+    expect(await endTeacherFollow('u1')).toBe(ended)
+    expect(sent).toEqual(Array(sends).fill({ _id: 'u1' }))
   })
 })

@@ -141,3 +141,36 @@ export function useFavourite(options: FavouriteOptions): FavouriteToggle {
 
   return { iscollection, load, toggle }
 }
+
+/** 0 or 1 of a toggle's flag in its reply; absent when the reply does not carry it. */
+function flagOf(reply: unknown, key: string): 0 | 1 | undefined {
+  const value = asRecord(reply)?.[key]
+  if (value === undefined || value === null) return undefined
+  return readNumber(value) === 0 || readText(value) === '0' ? 0 : 1
+}
+
+/**
+ * Takes an item off through a toggle that turns it over. Only a reply saying it is off counts;
+ * one saying it is on (it had gone elsewhere, so the toggle put it back) is turned once more.
+ * True once a reply said off; false when a toggle was refused or its reply said neither.
+ */
+async function turnOff(send: () => Promise<{ ok: boolean; data?: unknown }>, key: string): Promise<boolean> {
+  for (let turn = 0; turn < 2; turn++) {
+    const reply = await send()
+    if (!reply.ok) return false
+    const flag = flagOf(reply.data, key)
+    if (flag === 0) return true
+    if (flag !== 1) return false
+  }
+  return false
+}
+
+/** Removes a favourite of the given kind ("courseware_id", "news_id" …); true once it is gone. */
+export function removeFavourite(type: string, id: string): Promise<boolean> {
+  return turnOff(() => $ajax.post<unknown>(FAVOURITE_TOGGLE, { type, id }), 'iscollection')
+}
+
+/** Ends the follow of a teacher by the teacher's user id; true once it has ended. */
+export function endTeacherFollow(userId: string): Promise<boolean> {
+  return turnOff(() => $ajax.get<unknown>('/api/userfollow/teacher', { _id: userId }), 'is_followed')
+}
