@@ -61,6 +61,7 @@ const queries = {
   'pages/news_askdetail/index': '?id=0',
   'pages/note_operaEdit/index': `?id=6c1000000000000000000002&title=${encodeURIComponent('沟通技巧')}`,
   'pages/edit_name/index': `?nickname=${encodeURIComponent('林小满')}`,
+  'pages/cu_chat/index': `?id=64f1a0c2e4b0a1d2c3e40002&name=${encodeURIComponent('陈思远')}`,
   'pages/vip_detail/index': '?index=1',
   'pages/vip_detail/ios_index': '?index=1',
   'pages/withdraw/index': '?money=35.5',
@@ -79,27 +80,46 @@ const queries = {
 
 const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
-const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
 mkdirSync('screens', { recursive: true })
 
-// the screens are drawn for the demo student (SCREENS_PHONE picks another demo account)
-const setup = await context.newPage()
-await setup.goto(base)
-await setup.locator('#app-frame .page').first().waitFor({ timeout: 15000 })
-const account = process.env.SCREENS_PHONE || '13800000001'
-await setup.evaluate(async (phone) => {
-  const res = await fetch('/api/auth/password', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: phone, password: 'velunta123' }),
-  })
-  const { data } = await res.json()
-  localStorage.setItem('v:launchFlag', 'true')
-  localStorage.setItem('v:CODE', JSON.stringify(data.code))
-  localStorage.setItem('v:_USER_', JSON.stringify(data.user))
-  localStorage.setItem('v:_ROLE_', JSON.stringify(data.user.identity))
-}, account)
-await setup.close()
+// the screens are drawn for the demo student (SCREENS_PHONE picks another demo account); the
+// account's own lists for a student whose lists are full
+const LONGTIME_STUDENT = '13800000006'
+const accounts = {
+  'pages/my_buy/index': LONGTIME_STUDENT,
+  'pages/my_collection/index': LONGTIME_STUDENT,
+  'pages/my_focus/index': LONGTIME_STUDENT,
+  'pages/my_works/index': LONGTIME_STUDENT,
+  'pages/my_news/index': LONGTIME_STUDENT,
+  'pages/cu_chat/index': LONGTIME_STUDENT,
+}
+const account = '13800000001'
+
+async function signedInContext(phone) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  const setup = await context.newPage()
+  await setup.goto(base)
+  await setup.locator('#app-frame .page').first().waitFor({ timeout: 15000 })
+  await setup.evaluate(async (phone) => {
+    const res = await fetch('/api/auth/password', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ account: phone, password: 'velunta123' }),
+    })
+    const { data } = await res.json()
+    localStorage.setItem('v:launchFlag', 'true')
+    localStorage.setItem('v:CODE', JSON.stringify(data.code))
+    localStorage.setItem('v:_USER_', JSON.stringify(data.user))
+    localStorage.setItem('v:_ROLE_', JSON.stringify(data.user.identity))
+  }, phone)
+  await setup.close()
+  return context
+}
+const contexts = new Map()
+const contextFor = async (phone) => {
+  if (!contexts.has(phone)) contexts.set(phone, await signedInContext(phone))
+  return contexts.get(phone)
+}
 
 // screens with a path of their own on iOS are drawn a second time as there, under "<route>_ios"
 const iosRoutes = ['pages/vip/index', 'pages/vip_detail/ios_index', 'pages/wallet/index', 'pages/withdraw/ios_index']
@@ -114,6 +134,7 @@ let count = 0
 for (const { route, os } of renders) {
   if (only && !route.includes(only)) continue
   if (!hasScreen(route)) continue
+  const context = await contextFor(process.env.SCREENS_PHONE || accounts[route] || account)
   // a route given several queries is drawn once per query, the later ones numbered
   const given = queries[route] ?? ''
   for (const [i, query] of (Array.isArray(given) ? given : [given]).entries()) {

@@ -52,6 +52,7 @@ declare module 'vue' {
     KxInput: typeof import('./components/zarer-ov/kx-input/kx-input.vue')['default']
     KxJobCell: typeof import('./components/kx-job-cell/kx-job-cell.vue')['default']
     KxList: typeof import('./components/kx-list/kx-list.vue')['default']
+    KxListTabs: typeof import('./components/kx-list-tabs/kx-list-tabs.vue')['default']
     KxMedia: typeof import('./components/zarer-ov/kx-media/kx-media.vue')['default']
     KxMediaCell: typeof import('./components/zarer-ov/kx-media-cell/kx-media-cell.vue')['default']
     KxNewsList: typeof import('./components/kx-news-list/kx-news-list.vue')['default']
