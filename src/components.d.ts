@@ -17,6 +17,8 @@ declare module 'vue' {
     Countdown: typeof import('./components/countdown/countdown.vue')['default']
     CourseRow: typeof import('./components/course-row/course-row.vue')['default']
     CuAvatar: typeof import('./components/cu-avatar/cu-avatar.vue')['default']
+    CuChat: typeof import('./components/cu-chat/cu-chat.vue')['default']
+    CuConversationRow: typeof import('./components/cu-conversation-row/cu-conversation-row.vue')['default']
     CuCourse: typeof import('./components/cu-course/cu-course.vue')['default']
     CuCustom: typeof import('./components/cu-custom/cu-custom.vue')['default']
     CuFieldEditor: typeof import('./components/cu-field-editor/cu-field-editor.vue')['default']

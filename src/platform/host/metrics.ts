@@ -8,3 +8,8 @@ export function measureMetrics(): void {
   const info = getSystemInfoSync()
   metrics.statusBar = info.statusBarHeight
 }
+
+/** The height, in px, that a screen with the title bar has below it: the window less both bars. */
+export function windowBelowTitleBar(): number {
+  return getSystemInfoSync().windowHeight - metrics.statusBar - metrics.titleBar
+}
