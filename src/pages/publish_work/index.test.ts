@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { http, HttpResponse, delay } from 'msw'
+import { http, delay } from 'msw'
 import { server } from '../../../mock/node'
 import { refuse } from '../../../mock/envelope'
 import { db } from '../../../mock/db'
