@@ -7,7 +7,7 @@ import studentAvatar from '../../src/static/imgs/avatar_student.svg'
 import { blankUser, DEMO_PASSWORD, DEMO_STUDENT2_ID, DEMO_TEACHER_ID } from './users'
 
 /** A student who has used the service for a while; every list of the account is full. */
-export const LONGTIME_STUDENT_ID = '64f1a0c2e4b0a1d2c3e40006'
+export const LONGTIME_STUDENT_ID = '64f1a0c2e4b0a1d2c3e40007'
 export const LONGTIME_STUDENT_PHONE = '13800000006'
 
 /**
