@@ -42,7 +42,7 @@ describe('favourites', () => {
     const before = titles()
     await tapDelete(0, 2)
     const asking = await dialog()
-    expect([asking.title, asking.message]).toEqual(['', '确定删除吗？'])
+    expect([asking.title, asking.message]).toEqual([null, '确定删除吗？'])
     await asking.tap('确定')
     await vi.waitFor(async () => expect(await toastText()).toBe('删除成功'))
     expect(titles()).toEqual([...before.slice(0, 2), ...before.slice(3)])

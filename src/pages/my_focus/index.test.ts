@@ -26,7 +26,7 @@ describe('follows', () => {
     await vi.waitFor(() => expect(names().length).toBeGreaterThanOrEqual(5))
     await end(1)
     const asking = await dialog()
-    expect([asking.title, asking.message]).toEqual(['', '确定取消关注吗?'])
+    expect([asking.title, asking.message]).toEqual([null, '确定取消关注吗?'])
     await asking.tap('确定')
     await vi.waitFor(async () => expect(await toastText()).toBe('取消成功'))
     expect(names()).not.toContain('李慧敏')

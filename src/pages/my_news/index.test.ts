@@ -62,7 +62,7 @@ describe('the conversation list', () => {
     await swipe(rows()[0], 80)
     await rows()[0].find('.my-news__remove').trigger('click')
     const asking = await dialog()
-    expect([asking.title, asking.message]).toEqual(['', '确定删除当前消息吗？'])
+    expect([asking.title, asking.message]).toEqual([null, '确定删除当前消息吗？'])
     await asking.tap('确定')
     await vi.waitFor(() => expect(names()).not.toContain('陈思远'))
     expect(log.bodies.get('/api/userinfo/delete')).toEqual([{ otherSide: DEMO_TEACHER_ID }])
