@@ -10,7 +10,7 @@ import { simulatedPayment } from '../src/platform/payment'
 
 const KEY = 'velunta-demo-data'
 // bumped when the seed changes shape, so an old snapshot is not taken back
-const VERSION = 13
+const VERSION = 14
 
 /**
  * `?demo=reset` starts from the seed once: it leaves the address, so that the next reload keeps

@@ -2,7 +2,7 @@ import { seedRoster, seedUsers, type RosterEntry } from './data/users'
 import {
   pastCoursewarePurchases,
   seedChats,
-  seedCollections as seedAccountCollections,
+  seedPastCollections,
   seedFollowedTeachers,
   seedMessages,
   seedMoreTeachers,
@@ -190,12 +190,6 @@ export interface Db {
   applications: DemoApplication[]
   /** user id → ids of the jobs the user has opened */
   jobViews: Map<string, string[]>
-  /** every user's works posts, newest first */
-  opus: DemoOpus[]
-  /** each user's side of each private conversation */
-  chats: DemoChat[]
-  /** every private message, oldest first */
-  messages: DemoMessage[]
   /** every balance movement, newest first */
   balanceMoves: BalanceMove[]
   /** every membership bought, newest first */
@@ -208,6 +202,12 @@ export interface Db {
   applePaid: Map<string, Record<string, unknown>>
   /** user id → the Alipay payout account */
   payoutAccounts: Map<string, { realName: string; zhifubao: string }>
+  /** every user's works posts, newest first */
+  opus: DemoOpus[]
+  /** each user's side of each private conversation */
+  chats: DemoChat[]
+  /** every private message, oldest first */
+  messages: DemoMessage[]
 }
 
 function seed(): Db {
@@ -236,7 +236,7 @@ function seed(): Db {
     coursewares: [...seedCoursewares(), ...seedPastCoursewares()],
     coursewareComments: seedCoursewareComments(),
     teachers: [...seedTeachers(), ...seedMoreTeachers()],
-    collections: new Map([...seedCollections(), ...seedAccountCollections()]),
+    collections: new Map([...seedCollections(), ...seedPastCollections()]),
     follows: followsWithPast(),
     coursewarePurchases: coursewarePurchasesWithPast(),
     huntHot: seedHuntHot(),
@@ -260,15 +260,15 @@ function seed(): Db {
     resumes: seedResumes(),
     applications: seedApplications(),
     jobViews: new Map(),
-    opus: seedOpus(),
-    chats: [...seedChats(), ...seedTeacherChats()],
-    messages: [...seedMessages(), ...seedTeacherMessages()],
     balanceMoves: seedBalanceMoves(),
     vipOrders: seedVipOrders(),
     products: seedProducts(),
     payOrders: [],
     applePaid: new Map(),
     payoutAccounts: new Map(),
+    opus: seedOpus(),
+    chats: [...seedChats(), ...seedTeacherChats()],
+    messages: [...seedMessages(), ...seedTeacherMessages()],
   }
 }
 

@@ -72,6 +72,11 @@ const queries = {
   'pages/pages_teacher/courseware_detail/index': '?_id=66b000000000000000000002',
   'pages/submit_results/index': `?task_id=68b000000000000000000003&demand=${encodeURIComponent('把《职场沟通 4 讲》整理成一张思维导图。\n层级不超过四级 & 附上源文件。')}`,
   'pages/problem-details/index': '?id=67f000000000000000000005',
+  // the résumé editors, each new and editing a demo entry
+  'pages/intention/index': ['', '?id=6e1000000000000000000001'],
+  'pages/workExpercise/index': ['', '?id=6e2000000000000000000001'],
+  'pages/projectExpercise/index': ['', '?id=6e3000000000000000000001'],
+  'pages/educationBackground/index': ['', '?id=6e4000000000000000000001'],
 }
 
 const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
@@ -131,15 +136,19 @@ for (const { route, os } of renders) {
   if (only && !route.includes(only)) continue
   if (!hasScreen(route)) continue
   const context = await contextFor(process.env.SCREENS_PHONE || accounts[route] || account)
-  const page = await context.newPage()
-  await page.goto(`${base}${os ? `?os=${os}` : ''}#/${route}${queries[route] ?? ''}`)
-  await page.locator('#app-frame .page').first().waitFor({ timeout: 10000 }).catch(() => undefined)
-  // the splash advert would cover every picture
-  await page.addStyleTag({ content: '.splash { display: none !important; }' })
-  await page.waitForTimeout(800)
-  await page.screenshot({ path: `screens/${route.replace(/\//g, '_')}${os === 'iOS' ? '_ios' : ''}.png`, animations: 'disabled' })
-  await page.close()
-  count++
+  // a route given several queries is drawn once per query, the later ones numbered
+  const given = queries[route] ?? ''
+  for (const [i, query] of (Array.isArray(given) ? given : [given]).entries()) {
+    const page = await context.newPage()
+    await page.goto(`${base}${os ? `?os=${os}` : ''}#/${route}${query}`)
+    await page.locator('#app-frame .page').first().waitFor({ timeout: 10000 }).catch(() => undefined)
+    // the splash advert would cover every picture
+    await page.addStyleTag({ content: '.splash { display: none !important; }' })
+    await page.waitForTimeout(800)
+    await page.screenshot({ path: `screens/${route.replace(/\//g, '_')}${os === 'iOS' ? '_ios' : ''}${i ? `-${i + 1}` : ''}.png`, animations: 'disabled' })
+    await page.close()
+    count++
+  }
 }
 await browser.close()
 server.close()

@@ -93,6 +93,7 @@ declare module 'vue' {
     PagePlaceholder: typeof import('./components/page-placeholder/page-placeholder.vue')['default']
     PickerPopup: typeof import('./components/picker-popup/picker-popup.vue')['default']
     Qrcode: typeof import('./components/qrcode/qrcode.vue')['default']
+    ResumeEditor: typeof import('./components/resume-editor/resume-editor.vue')['default']
     RichText: typeof import('./components/rich-text/rich-text.vue')['default']
     SegmentedControl: typeof import('./components/segmented-control/segmented-control.vue')['default']
     VanDatePicker: typeof import('vant/es/date-picker')['DatePicker']

@@ -7,7 +7,7 @@ import studentAvatar from '../../src/static/imgs/avatar_student.svg'
 import { blankUser, DEMO_PASSWORD, DEMO_STUDENT2_ID, DEMO_TEACHER_ID } from './users'
 
 /** A student who has used the service for a while; every list of the account is full. */
-export const LONGTIME_STUDENT_ID = '64f1a0c2e4b0a1d2c3e40006'
+export const LONGTIME_STUDENT_ID = '64f1a0c2e4b0a1d2c3e40007'
 export const LONGTIME_STUDENT_PHONE = '13800000006'
 
 /**
@@ -206,11 +206,11 @@ export function seedPastPurchases(): [string, string[]][] {
 /** Coursewares bought by the long-time student: the nine of every kind of file and price. */
 export const pastCoursewarePurchases = (): string[] => Array.from({ length: 9 }, (_, i) => pastCoursewareId(i + 1)).reverse()
 
-/** The demo student's favourites: twenty coursewares and four articles, with and without an update time. */
-export function seedCollections(): Map<string, { type: string; id: string }[]> {
+/** The long-time student's favourites: twenty coursewares and four articles, with and without an update time. */
+export function seedPastCollections(): [string, { type: string; id: string }[]][] {
   const coursewares = PAST_COURSEWARES.map((_, i) => ({ type: 'courseware_id', id: pastCoursewareId(i + 1) }))
   const articles = [3, 4, 5, 6].map((n) => ({ type: 'news_id', id: `65c0000000000000000000${pad(n)}` }))
-  return new Map([[LONGTIME_STUDENT_ID, [...coursewares, ...articles].reverse()]])
+  return [[LONGTIME_STUDENT_ID, [...coursewares, ...articles].reverse()]]
 }
 
 /** Twelve followed teachers, the latest followed first. */

@@ -89,6 +89,7 @@ export const NAVS = [
   { title: '我的任务', icon: 'task1', bgcolor: '#4FB6E8', url: '/pages/my_task/index' },
   { title: '综合搜索', icon: 'sousuo', bgcolor: '#5AA9E6', url: '/pages/tab_search/index' },
   { title: '我的求职', icon: 'delivery', bgcolor: '#5AC08F', url: '/pages/my_userwork_apply/index?index=0' },
+  { title: '简历', icon: 'resume', bgcolor: '#E58A5C', url: '/pages/my_userwork/index' },
 ]
 
 export function seedBanners(): DemoBanner[] {

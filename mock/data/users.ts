@@ -15,6 +15,8 @@ export const DEMO_COMPANY_ID = '64f1a0c2e4b0a1d2c3e40003'
 export const DEMO_STUDENT2_ID = '64f1a0c2e4b0a1d2c3e40004'
 /** A further student, signed in by phone, who has not saved the résumé's basic information yet. */
 export const SECOND_STUDENT_ID = '64f1a0c2e4b0a1d2c3e40005'
+/** A graduate who has worked for some years and keeps a résumé of her own. */
+export const GRADUATE_ID = '64f1a0c2e4b0a1d2c3e40006'
 
 /** Teachers in each certification state but approved (the demo teacher), and an account with no role. */
 export const NEW_TEACHER_ID = '64f1a0c2e4b0a1d2c3e40021'
@@ -50,7 +52,7 @@ export function blankUser(fields: Partial<DemoUser> & Pick<DemoUser, '_id'>): De
   }
 }
 
-/** The demo's accounts: one per role, and a second student. */
+/** The demo's accounts: one per role, a second student and a graduate. */
 export function seedUsers(): DemoUser[] {
   return [
     blankUser({
@@ -131,6 +133,20 @@ export function seedUsers(): DemoUser[] {
     blankUser({ _id: REFUSED_TEACHER_ID, identity: 'teacher', nickname: '钱伟', sex: '男', phone: '13800000023', password: DEMO_PASSWORD }),
     // signed up, no role chosen yet
     blankUser({ _id: NO_ROLE_ID, nickname: '郑可欣', sex: '女', phone: '13800000024', password: DEMO_PASSWORD }),
+    blankUser({
+      _id: GRADUATE_ID,
+      identity: 'student',
+      nickname: '何思雨',
+      avatar: studentAvatar,
+      sex: '女',
+      studentId: '2015106012',
+      entrance_time: '2015-09-01',
+      school: '武汉大学',
+      major: '新闻学',
+      className: '新闻学1班',
+      phone: '13800000005',
+      password: DEMO_PASSWORD,
+    }),
   ]
 }
 

@@ -35,7 +35,7 @@ describe('demo résumé', () => {
   it('holds the demo student\'s whole résumé and nothing of the second student\'s', async () => {
     const [own, other] = [await signIn(), await signIn('13800000004')]
     const counts = async (code: string) => Promise.all(SECTIONS.map(async ([, list]) => (await call('GET', list, code)).data.length))
-    expect(await counts(own)).toEqual([2, 1, 2, 1])
+    expect(await counts(own)).toEqual([3, 2, 2, 2])
     expect(await counts(other)).toEqual([0, 0, 0, 0])
     expect((await call('GET', '/api/userwork/profile', own)).data).toMatchObject({ name: '林小满', live_place_city_name: '广州市' })
     expect((await call('GET', '/api/userwork/profile', other)).data).toBeNull()
@@ -113,5 +113,21 @@ describe('demo résumé', () => {
     const code = await signIn()
     await call('POST', '/api/userwork/profileSave', code, { name: '林小满' })
     expect((await call('GET', '/api/userwork/profile', code)).data).toMatchObject({ live_place_city: CITY.guangzhou, live_place_city_name: '广州市', email: '' })
+  })
+
+  it('the hunting status is stored as its text, an unknown text is refused, and a user without basic information has none to set', async () => {
+    const code = await signIn()
+    expect((await call('GET', `/api/userwork/rehunting?hunting_status=${encodeURIComponent('在职-月内到岗')}`, code)).ok).toBe(true)
+    expect((await call('GET', '/api/userwork/profile', code)).data.hunting_status).toBe('在职-月内到岗')
+    expect(await call('GET', `/api/userwork/rehunting?hunting_status=2`, code)).toMatchObject({ ok: false })
+    const other = await signIn('13800000004')
+    expect(await call('GET', `/api/userwork/rehunting?hunting_status=${encodeURIComponent('在职-考虑机会')}`, other)).toMatchObject({ ok: false, message: '请先填写基本信息' })
+    expect(db.profiles.has(SECOND_STUDENT_ID)).toBe(false)
+  })
+
+  it('an intention saved without a salary keeps no bounds', async () => {
+    const code = await signIn('13800000004')
+    await call('POST', '/api/userwork/intentionSave', code, { _id: '', work_nature: '兼职', salary: [] })
+    expect((await call('GET', '/api/userwork/intentionList', code)).data[0]).toMatchObject({ salary: [], salary_start: null, salary_end: null })
   })
 })

@@ -3,7 +3,7 @@ import { api, body, query, signedIn } from '../http'
 import { db, newId } from '../db'
 import { ok, refuse } from '../envelope'
 import type { DemoLookupNode } from '../data/lookups'
-import type { DemoProfile, DemoResumes } from '../data/resume'
+import { HUNTING_STATUS, type DemoProfile, type DemoResumes } from '../data/resume'
 
 /**
  * The student's own résumé. Whose it is comes from the login code alone: an entry id of another
@@ -18,6 +18,8 @@ const amount = (value: unknown) => {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
   return Number.isFinite(n) ? n : 0
 }
+
+const bound = (value: unknown) => (value === undefined || value === null || value === '' ? null : amount(value))
 
 /** A pair from its array form, else from the two flat fields; values as texts. */
 function pair(form: Form, array: string, first: string, second: string): [string, string] {
@@ -69,8 +71,9 @@ const SECTIONS: Section[] = [
       const industry = pair(form, 'industry_category', 'industry_category_big', 'industry_category_small')
       const [, industrySmall] = labels(db.lookups.industry, industry)
       const salary = Array.isArray(form.salary) && form.salary.length >= 2 ? [amount(form.salary[0]), amount(form.salary[1])] : null
-      const start = salary ? salary[0] : amount(form.salary_start)
-      const end = salary ? salary[1] : amount(form.salary_end)
+      // no salary chosen keeps no bounds, rather than a range of 0 to 0
+      const start = salary ? salary[0] : bound(form.salary_start)
+      const end = salary ? salary[1] : bound(form.salary_end)
       return {
         work_nature: text(form.work_nature),
         work_place_province: place[0],
@@ -79,7 +82,7 @@ const SECTIONS: Section[] = [
         work_place_name: joined([province, city]),
         salary_start: start,
         salary_end: end,
-        salary: salary ?? (start || end ? [start, end] : []),
+        salary: salary ?? (start !== null && end !== null ? [start, end] : []),
         job_big: job[0],
         job_small: job[1],
         job_big_name: jobBig,
@@ -226,6 +229,19 @@ export const resumeHandlers: RequestHandler[] = [
       hunting_status: stored?.hunting_status ?? '',
     }
     db.profiles.set(user._id, profile)
+    return ok(null)
+  }),
+
+  // a GET that writes: the status goes in the query as its text
+  api.changingGet('/api/userwork/rehunting', ({ request }) => {
+    const user = signedIn(request)
+    if (user instanceof Response) return user
+    const status = text(query(request).hunting_status)
+    if (!HUNTING_STATUS.includes(status)) return refuse('求职状态不正确')
+    // the status belongs to the basic information, which a task sign-up checks for
+    const stored = db.profiles.get(user._id)
+    if (!stored) return refuse('请先填写基本信息')
+    stored.hunting_status = status
     return ok(null)
   }),
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach } from 'vitest'
 import { server } from '../../mock/node'
 
-/** One request the app sent: its method, its path and its fields (a GET's query, else its JSON body). */
+/** One request the app sent: its method, its path and its fields (its query's, with a JSON body's over them). */
 export interface SentRequest {
   method: string
   path: string
@@ -16,7 +16,9 @@ export function recordRequests(): SentRequest[] {
   const sent: SentRequest[] = []
   const record = async ({ request }: { request: Request }) => {
     const url = new URL(request.url)
-    const fields = request.method === 'GET' ? Object.fromEntries(url.searchParams) : await request.clone().json().catch(() => ({}))
+    // a delete may carry its id in the query and nothing in its body
+    const body = request.method === 'GET' ? {} : await request.clone().json().catch(() => ({}))
+    const fields = { ...Object.fromEntries(url.searchParams), ...body }
     sent.push({ method: request.method, path: url.pathname, fields })
   }
   beforeEach(() => {

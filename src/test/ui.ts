@@ -9,6 +9,13 @@ export async function toastText(): Promise<string | null> {
   return text ? (text.textContent ?? '') : null
 }
 
+/** Whether the newest toast on screen carries a glyph above its text. */
+export async function toastHasIcon(): Promise<boolean> {
+  await flushPromises()
+  const shown = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none')
+  return !!shown.at(-1)?.querySelector('.van-toast__icon')
+}
+
 /**
  * Waits until `check` passes without moving fake timers on: `vi.waitFor` advances them at every
  * retry, so on a busy machine a timed step (a return after 2000 ms) would fire before its time.

@@ -6,10 +6,10 @@ import { currentPage, reLaunch } from '../../platform/router'
 import { toastText } from '../../test/ui'
 import KxGridNavs, { type NavEntry } from './kx-grid-navs.vue'
 
-async function openGrid(items: NavEntry[]) {
+async function openGrid(items: NavEntry[], cols: number | string = 4) {
   const clicks: NavEntry[] = []
   const wrapper = await mountHost({
-    'pages/found/index': defineComponent({ setup: () => () => h(KxGridNavs, { items, cols: 4, onClick: (e: NavEntry) => clicks.push(e) }) }),
+    'pages/found/index': defineComponent({ setup: () => () => h(KxGridNavs, { items, cols, onClick: (e: NavEntry) => clicks.push(e) }) }),
     'pages/curriculum/index': loggingScreen('catalogue', []),
   })
   await reLaunch('/pages/found/index')
@@ -43,5 +43,17 @@ describe('icon grid', () => {
     const { wrapper } = await openGrid([{ title: '', icon: 'add' }])
     expect(wrapper.find('.kx-grid__circle').attributes('style')).toBeUndefined()
     expect(wrapper.find('.kx-grid__title--empty').exists()).toBe(true)
+  })
+
+  it.each([
+    [3, 'kx-grid-col3'],
+    [6, 'kx-grid-col6'],
+    [7, 'kx-grid-col4'],
+    [9, 'kx-grid-col5'],
+    [10, 'kx-grid-col5'],
+    ['10', 'kx-grid-col5'],
+  ])('%s columns asked lay the tiles out as %s', async (cols, colClass) => {
+    const { wrapper } = await openGrid([{ title: '综合搜索', icon: 'sousuo' }], cols)
+    expect(wrapper.find('.kx-grid__tile').classes()).toContain(colClass)
   })
 })

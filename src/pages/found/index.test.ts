@@ -101,7 +101,7 @@ describe('discover tab', () => {
       '/api/news/query',
       '/api/collection/checkCollection',
     ])
-    expect(tab().findAll('.found__navs .kx-grid__title').map((t) => t.text())).toEqual(['精品课', '课件库', '任务', '求职', '问答', '资讯', '我的任务', '综合搜索', '我的求职'])
+    expect(tab().findAll('.found__navs .kx-grid__title').map((t) => t.text())).toEqual(['精品课', '课件库', '任务', '求职', '问答', '资讯', '我的任务', '综合搜索', '我的求职', '简历'])
     expect(tab().findAll('[data-section="courses"] .kx-media-cell__title').map((t) => t.text())).toEqual([
       '大学生职业规划公开课',
       '职场沟通 4 讲',
@@ -119,6 +119,7 @@ describe('discover tab', () => {
 
   it.each([
     ['4 entries give 4 columns', JSON.stringify([{ title: 'a' }, { title: 'b' }, { title: 'c' }, { title: 'd' }]), 4, 'kx-grid-col4'],
+    ['10 entries give two rows of 5', JSON.stringify(Array.from({ length: 10 }, (_, i) => ({ title: `入口${i}` }))), 10, 'kx-grid-col5'],
     ['an empty list gives an empty grid', '[]', 0, ''],
     ['a value that is not a list leaves the placeholders', '{"title":"a"}', 6, 'kx-grid-col6'],
     ['a value that is not JSON leaves the placeholders', 'navs', 6, 'kx-grid-col6'],

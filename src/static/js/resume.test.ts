@@ -10,13 +10,62 @@ import { ok } from '../../../mock/envelope'
 import {
   blankProfile,
   deleteEntry,
+  editorRoute,
   educationSaveBody,
   ensureBasicInfo,
+  huntingIndex,
   intentionSaveBody,
+  intentionSalaryText,
   pairOf,
   profileSaveBody,
   workExperienceSaveBody,
+  yearsSince,
 } from './resume'
+
+describe('what the hub and the preview show', () => {
+  it.each([
+    [3000, 5000, '3k-5k'],
+    [4500, 6000, '4.5k-6k'],
+    ['8000', '15000', '8k-15k'],
+    [undefined, undefined, ''],
+    [null, 5000, ''],
+    [3000, 'abc', ''],
+  ])('the salary of %j and %j reads "%s"', (start, end, text) => {
+    expect(intentionSalaryText(start, end)).toBe(text)
+  })
+
+  it.each([
+    ['2019-07-01', 7],
+    ['2000-12-31', 26],
+    ['2026', 0],
+    ['', undefined],
+    ['abc', undefined],
+    ['19-07-01', undefined],
+    [undefined, undefined],
+    [20190701, undefined],
+  ])('%j in 2026 gives %j years', (date, years) => {
+    expect(yearsSince(date, 2026)).toBe(years)
+  })
+
+  it.each([
+    ['离职-随时到岗', 3, 0],
+    ['在职-暂不考虑', 0, 3],
+    ['在职-找工作', 2, 2],
+    ['', 1, 1],
+    [undefined, 2, 2],
+  ])('the status %j shown at %i moves the row to %i', (status, current, index) => {
+    expect(huntingIndex(status, current)).toBe(index)
+  })
+
+  it.each([
+    ['e1', '/pages/intention/index?id=e1'],
+    ['a&b=c', '/pages/intention/index?id=a%26b%3Dc'],
+    ['', '/pages/intention/index'],
+    [undefined, '/pages/intention/index'],
+  ])('an entry with the id %j opens %s', (id, route) => {
+    expect(editorRoute('intention', id)).toBe(route)
+  })
+})
 
 describe('the save bodies', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { $ajax, type RequestData } from './ajax'
-import { asFilledRecord, asRecord, asRows, readText, type Row } from './records'
+import { asFilledRecord, asRecord, asRows, readNumber, readText, type Row } from './records'
 import { showModal } from '../../platform/ui'
-import { navigateTo } from '../../platform/router'
+import { buildRoute, navigateTo } from '../../platform/router'
 
 /**
  * The student's online résumé on the backend: the basic information (`profile`, one per user)
@@ -30,10 +30,44 @@ export const RESUME_PATHS = {
   educationDetail: '/api/userwork/educationDetail',
   educationSave: '/api/userwork/educationSave',
   educationDelete: '/api/userwork/educationDelete',
+  rehunting: '/api/userwork/rehunting',
 } as const
 
 /** The screen that edits the basic information. */
 export const BASIC_INFO_ROUTE = '/pages/personalInfo/index'
+
+/** The job-hunting states in the picker's order; the profile stores the text itself. */
+export const HUNTING_STATUS = ['离职-随时到岗', '在职-考虑机会', '在职-月内到岗', '在职-暂不考虑'] as const
+
+/** The picker position of a stored hunting status; `current` when the text is none of the four. */
+export function huntingIndex(status: unknown, current: number): number {
+  const index = HUNTING_STATUS.findIndex((text) => text === status)
+  return index >= 0 ? index : current
+}
+
+/** Stores the signed-in student's hunting status (the text, not its position). */
+export async function setHuntingStatus(status: string): Promise<boolean> {
+  return (await $ajax.get<unknown>(RESUME_PATHS.rehunting, { hunting_status: status })).ok
+}
+
+/**
+ * An intention's salary as the hub and the preview show it: each bound in thousands, in its
+ * shortest decimal form, with "k" ("4.5k-6k"); '' unless both bounds read as numbers.
+ */
+export function intentionSalaryText(start: unknown, end: unknown): string {
+  const low = readNumber(start)
+  const high = readNumber(end)
+  return low !== undefined && high !== undefined ? `${low / 1000}k-${high / 1000}k` : ''
+}
+
+/**
+ * Whole years from a date's year to `year`, counted from the years alone; undefined unless the
+ * date text begins with a four-digit year.
+ */
+export function yearsSince(date: unknown, year: number): number | undefined {
+  const match = typeof date === 'string' ? /^\d{4}/.exec(date) : null
+  return match ? year - Number(match[0]) : undefined
+}
 
 /** A value of a lookup tree; the backend sends numbers or texts. */
 export type LookupValue = string | number
@@ -161,6 +195,20 @@ export const SECTIONS = {
 } as const
 
 export type SectionName = keyof typeof SECTIONS
+
+/** The editor of each list section; opened with `id` it edits that entry, without it adds one. */
+export const EDITOR_ROUTES: Record<SectionName, string> = {
+  intention: '/pages/intention/index',
+  workExperience: '/pages/workExpercise/index',
+  projectExperience: '/pages/projectExpercise/index',
+  education: '/pages/educationBackground/index',
+}
+
+/** The route into a section's editor: with the entry's id, or for a new entry when it has none. */
+export function editorRoute(section: SectionName, id: unknown): string {
+  const entry = readText(id)
+  return buildRoute(EDITOR_ROUTES[section], entry ? { id: entry } : {})
+}
 
 // an id goes into the path's query; encoded, so that it cannot add fields or change the path
 const withId = (path: string, id: string) => `${path}?_id=${encodeURIComponent(id)}`
