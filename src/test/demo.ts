@@ -22,24 +22,33 @@ export function adoptForTest(reply: LoginReply): void {
   useStore().login(reply.user)
 }
 
-/** What reached the backend in each test, as path and query, with the bodies of the POSTs. */
-export function recordRequests(): { asked: string[]; bodies: Map<string, unknown[]> } {
-  const log = { asked: [] as string[], bodies: new Map<string, unknown[]>() }
-  const listener = ({ request }: { request: Request }) => {
+/** One request the app sent: its method, its path and its fields (its query's, with a JSON body's over them). */
+export interface SentRequest {
+  method: string
+  path: string
+  fields: Record<string, unknown>
+}
+
+/**
+ * Records what reached the backend in each test of the calling file (call it at the top of the
+ * file; every list starts empty before each test): `asked` as path and query, `bodies` the POST
+ * bodies by path, `sent` each request with its method and fields.
+ */
+export function recordRequests(): { asked: string[]; bodies: Map<string, unknown[]>; sent: SentRequest[] } {
+  const log = { asked: [] as string[], bodies: new Map<string, unknown[]>(), sent: [] as SentRequest[] }
+  const listener = async ({ request }: { request: Request }) => {
     const url = new URL(request.url)
     log.asked.push(url.pathname + url.search)
-    if (request.method !== 'POST') return
-    void request
-      .clone()
-      .json()
-      .then(
-        (value: unknown) => log.bodies.set(url.pathname, [...(log.bodies.get(url.pathname) ?? []), value]),
-        () => undefined,
-      )
+    // a delete may carry its id in the query and nothing in its body
+    const body: unknown = request.method === 'GET' ? undefined : await request.clone().json().catch(() => undefined)
+    if (request.method === 'POST' && body !== undefined) log.bodies.set(url.pathname, [...(log.bodies.get(url.pathname) ?? []), body])
+    const fields = { ...Object.fromEntries(url.searchParams), ...(body && typeof body === 'object' ? body : {}) }
+    log.sent.push({ method: request.method, path: url.pathname, fields })
   }
   beforeEach(() => {
     log.asked.length = 0
     log.bodies.clear()
+    log.sent.length = 0
     server.events.on('request:start', listener)
   })
   afterEach(() => void server.events.removeListener('request:start', listener))

@@ -5,7 +5,7 @@ import { mountHost, loggingScreen } from '../../test/host'
 import { toastHasIcon, toastText, waitWithoutTimers } from '../../test/ui'
 import { formScreen } from '../../test/editor'
 import { signInDemo } from '../../test/session'
-import { recordRequests } from '../../test/requests'
+import { recordRequests } from '../../test/demo'
 import { buildRoute, currentPage, navigateTo, reLaunch } from '../../platform/router'
 import { pages } from '../../pages'
 import { db } from '../../../mock/db'
@@ -21,7 +21,7 @@ const settings = pages.find((p) => p.path === ROUTE)!.settings
 const FIRST = '6e1000000000000000000001'
 const OFF_STEPS = '6e1000000000000000000003'
 
-const requests = recordRequests()
+const requests = recordRequests().sent
 // the saves and deletes that went out
 const sent = () => requests.filter((r) => /intention(Save|Delete)$/.test(r.path))
 afterEach(() => {

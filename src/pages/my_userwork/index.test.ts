@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { loggingScreen, mountHost } from '../../test/host'
 import { signInDemo } from '../../test/session'
-import { recordRequests } from '../../test/requests'
+import { recordRequests } from '../../test/demo'
 import { currentPage, navigateBack, navigateTo, reLaunch } from '../../platform/router'
 import { pages } from '../../pages'
 import { db } from '../../../mock/db'
@@ -16,7 +16,7 @@ import Hub from './index.vue'
 const ROUTE = 'pages/my_userwork/index'
 const settings = pages.find((p) => p.path === ROUTE)!.settings
 
-const sent = recordRequests()
+const sent = recordRequests().sent
 const asked = (path: string) => sent.filter((r) => r.path === path)
 afterEach(() => {
   vi.useRealTimers()

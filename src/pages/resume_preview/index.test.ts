@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { http } from 'msw'
 import { loggingScreen, mountHost } from '../../test/host'
 import { signInDemo } from '../../test/session'
-import { recordRequests } from '../../test/requests'
+import { recordRequests } from '../../test/demo'
 import { navigateBack, navigateTo, reLaunch } from '../../platform/router'
 import { pages } from '../../pages'
 import { server } from '../../../mock/node'
@@ -14,7 +14,7 @@ const ROUTE = 'pages/resume_preview/index'
 const settings = pages.find((p) => p.path === ROUTE)!.settings
 const SECTIONS = ['基本信息', '求职意向', '教育背景', '工作经验', '项目经验']
 
-const sent = recordRequests()
+const sent = recordRequests().sent
 const asked = () => sent.map((r) => r.path)
 
 async function open(account = '13800000001') {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { loggingScreen, mountHost } from '../../test/host'
 import { toastText } from '../../test/ui'
-import { recordRequests } from '../../test/requests'
+import { recordRequests } from '../../test/demo'
 import { currentPage, navigateTo, reLaunch } from '../../platform/router'
 import { pages } from '../../pages'
 import PickerPopup from '../../components/picker-popup/picker-popup.vue'
@@ -13,7 +13,7 @@ const ROUTE = 'pages/submit_task/index'
 const RESUME = 'pages/resume_setting/index'
 const settingsOf = (path: string) => pages.find((p) => p.path === path)!.settings
 
-const requests = recordRequests()
+const requests = recordRequests().sent
 afterEach(() => vi.useRealTimers())
 
 async function open(route = ROUTE) {

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { loggingScreen, mountHost } from '../../test/host'
 import { toastText } from '../../test/ui'
-import { recordRequests } from '../../test/requests'
+import { recordRequests } from '../../test/demo'
 import { currentPage, fire, getCurrentPages, navigateBack, navigateTo, reLaunch } from '../../platform/router'
 import { setStorageSync } from '../../platform/storage'
 import { rpx2px } from '../../platform/device'
@@ -22,7 +22,7 @@ const TYPES = ['课程', '课件', '任务', '职位', '提问']
 const PATHS = ['/api/curriculum/title', '/api/courseware/search', '/api/task/title', '/api/work/query', '/api/question/title']
 const TABS = ['pages/found/index', 'pages/learn/index', 'pages/notes/index', 'pages/search/index', 'pages/my/index']
 
-const asked = recordRequests()
+const asked = recordRequests().sent
 const searches = () => asked.filter((a) => PATHS.includes(a.path)).map((a) => [a.path, a.fields.pageNo, a.fields.keywords])
 const hunts = (path: string) => asked.filter((a) => a.path === path).map((a) => a.fields)
 

@@ -5,7 +5,7 @@ import { mountHost, loggingScreen } from '../../test/host'
 import { toastHasIcon, toastText, waitWithoutTimers } from '../../test/ui'
 import { formScreen } from '../../test/editor'
 import { signInDemo } from '../../test/session'
-import { recordRequests } from '../../test/requests'
+import { recordRequests } from '../../test/demo'
 import { buildRoute, currentPage, navigateBack, navigateTo, reLaunch, routerState } from '../../platform/router'
 import { pages } from '../../pages'
 import { db } from '../../../mock/db'
@@ -26,7 +26,7 @@ const FAMILY = [
   ['education', 'pages/educationBackground/index', '6e4000000000000000000001', 'educationSave', 'educationDelete', 600, EducationEditor, 'educations'],
 ] as const
 
-const requests = recordRequests()
+const requests = recordRequests().sent
 // the saves and deletes that went out, by the endpoint's own name
 const sent = () => requests.filter((r) => /(Save|Delete)$/.test(r.path)).map((r) => ({ ...r, path: r.path.replace('/api/userwork/', '') }))
 afterEach(() => {
