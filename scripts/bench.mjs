@@ -369,9 +369,9 @@ try {
   line(`scrolling the catalogue, ${scroll.many} rows`, describe(scroll.framesMany), `no frame over ${GOALS.frame} ms`)
 
   const width = Math.max(...rows.map((r) => r[0].length))
-  const valueWidth = Math.max(...rows.map((r) => r[1].length))
   console.log(`\nVelunta bench — Chromium ${browser.version()}, ${VIEWPORT.width}×${VIEWPORT.height}, taps at ${CPU_SLOWDOWN}× CPU, median of ${RUNS}\n`)
-  for (const [what, value, goal] of rows) console.log(`${what.padEnd(width)}  ${value.padEnd(valueWidth)}  ${goal}`.trimEnd())
+  const goalWidth = Math.max(...rows.map((r) => r[2].length))
+  for (const [what, value, goal] of rows) console.log(`${what.padEnd(width)}  ${goal.padEnd(goalWidth)}  ${value}`)
   const warmWorst = Math.max(taps.warmDetail, taps.warmLearn, taps.warmAudio)
   const verdict = (ok) => (ok ? 'met' : 'missed')
   console.log(
