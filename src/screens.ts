@@ -2,6 +2,7 @@ import { defineComponent, h, type Component } from 'vue'
 import type { RouterConfig, ScreenLoader } from './platform/router'
 import { pages, tabBar } from './pages'
 import PagePlaceholder from './components/page-placeholder/page-placeholder.vue'
+import { warmScreens } from './platform/warm'
 
 // Each screen is its own chunk, loaded the first time its route opens. The controls' gallery
 // ships only with the demo.
@@ -36,5 +37,15 @@ function asset(path: string): string | undefined {
   return pictures[`./${path.replace(/^\/+/, '')}`]
 }
 
+const entry = (path: string) => pages.find((p) => p.path === path)
+
+/** The screens to fetch ahead once `path` is shown: its links, a tab's fellow tabs, and the views they host. */
+export function linksOf(path: string): string[] {
+  const tabs = tabBar.items.some((item) => item.path === path) ? tabBar.items.map((item) => item.path) : []
+  const targets = [...(entry(path)?.links ?? []), ...tabs].filter((target) => target !== path)
+  const hosted = targets.flatMap((target) => entry(target)?.settings.attached?.map((view) => view.path) ?? [])
+  return [...new Set([...targets, ...hosted])]
+}
+
 /** The page table as the router takes it. */
-export const routerConfig: RouterConfig = { pages, tabBar, screen, asset }
+export const routerConfig: RouterConfig = { pages, tabBar, screen, asset, shown: (path) => warmScreens(linksOf(path)) }
