@@ -76,10 +76,26 @@ async function serve(dir) {
 
 // ---- helpers in the page -------------------------------------------------------------------
 // Installed before the app's code. After `__bench.arm(selector)`, `__bench.tapped` resolves with the
-// time from the next click to the first frame painted with an element matching `selector` (visible, with text).
+// time from the next click to the first frame painted with an element matching `selector` (visible,
+// with text), and the part of it spent waiting on the (demo) backend.
 function benchHelpers() {
   const shown = (el) => el.getClientRects().length > 0 && (el.textContent.trim() !== '' || el.tagName === 'CANVAS')
   const afterPaint = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))
+  // the tap's time, and how much of it the backend's answers were awaited (any of them)
+  const timing = (start, end) => {
+    const spans = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/api/') && e.startTime < end && e.responseEnd > start)
+      .map((e) => [Math.max(start, e.startTime), Math.min(end, e.responseEnd)])
+      .sort((a, b) => a[0] - b[0])
+    let backend = 0
+    let reached = start
+    for (const [from, to] of spans) {
+      if (to > reached) backend += to - Math.max(from, reached)
+      reached = Math.max(reached, to)
+    }
+    return { total: end - start, backend }
+  }
   window.__bench = {
     /** Starts waiting for the next tap; `tapped` then resolves with its time to paint. */
     arm(selector) {
@@ -88,7 +104,7 @@ function benchHelpers() {
         document.addEventListener('click', (event) => (start = event.timeStamp), { capture: true, once: true })
         const check = () => {
           const el = start === undefined ? null : document.querySelector(selector)
-          if (el && shown(el)) return void afterPaint().then(() => done(performance.now() - start))
+          if (el && shown(el)) return void afterPaint().then(() => done(timing(start, performance.now())))
           requestAnimationFrame(check)
         }
         requestAnimationFrame(check)
@@ -138,8 +154,8 @@ const browser = await chromium.launch({
 })
 
 /** A fresh phone-sized context; only the served build is reachable. */
-async function phone(base, { slow = true, saveData = false } = {}) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 })
+async function phone(base, { slow = true, saveData = false, touch = false } = {}) {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, hasTouch: touch })
   await context.route((url) => !url.href.startsWith(base), (route) => route.abort())
   await context.addInitScript(benchHelpers)
   if (saveData) await context.addInitScript(dataSaver)
@@ -163,6 +179,8 @@ async function firstScreen(base) {
       .getEntriesByType('navigation')
       .concat(performance.getEntriesByType('resource'))
       .filter((e) => e.name.startsWith(location.origin))
+      // the list of screen files is the warm-up's, asked once the screen is shown
+      .filter((e) => !/\/screens-[\w-]+\.json$/.test(e.name))
       .map((e) => ({ name: new URL(e.name).pathname, bytes: e.encodedBodySize }))
   })
   await context.close()
@@ -284,7 +302,8 @@ async function tallyTick(base) {
 // ---- 4. scrolling the catalogue ------------------------------------------------------------
 const ROWS = 300
 async function scrolling(base) {
-  const { context, page } = await signedIn(base, { slow: false })
+  // a finger, as on a phone: no mouse pointer stands over the list while it scrolls
+  const { context, page } = await signedIn(base, { slow: false, touch: true })
   // enough demo courses for a category's list to reach its rows: copies listed under every category
   await page.evaluate((count) => {
     const { db } = window.__demo
@@ -297,8 +316,8 @@ async function scrolling(base) {
   }, ROWS)
   await page.evaluate(() => window.__velunta.router.navigateTo('/pages/curriculum/index'))
   const catalogue = page.locator(screenOf('pages/curriculum/index'))
-  await catalogue.locator('.tab-strip__cell').nth(1).click()
-  const rows = catalogue.locator('[data-list="category"] > .course-row')
+  await catalogue.locator('.tab-strip__cell').nth(1).tap()
+  const rows = catalogue.locator('[data-list="category"] .course-row')
   await rows.first().waitFor()
   const body = catalogue.locator('.page__body')
   const grow = async (count) => {
@@ -340,9 +359,12 @@ try {
 
   const cold = []
   const warm = []
-  for (let i = 0; i < RUNS; i++) cold.push(await journey(demo.base, false))
-  for (let i = 0; i < RUNS; i++) warm.push(await journey(demo.base, true))
-  const med = (list, key) => median(list.map((t) => t[key]))
+  // taken in turns, so that the machine's own changes of pace fall on both alike
+  for (let i = 0; i < RUNS; i++) {
+    cold.push(await journey(demo.base, false))
+    warm.push(await journey(demo.base, true))
+  }
+  const med = (list, key) => ({ total: median(list.map((t) => t[key].total)), backend: median(list.map((t) => t[key].backend)) })
   const taps = {
     coldDetail: med(cold, 'detail'),
     warmDetail: med(warm, 'detail'),
@@ -352,13 +374,14 @@ try {
     coldAudio: med(cold, 'audio'),
     warmAudio: med(warm, 'audio'),
   }
-  line(`discover → course detail, first open (data saver: no warm-up)`, ms(taps.coldDetail), `≤ ${GOALS.firstOpen} ms`)
-  line('discover → course detail, first open after idle time', ms(taps.warmDetail), `≤ ${GOALS.warmOpen} ms`)
-  line('discover → course detail, second open', ms(taps.again))
-  line('discover → learn tab (data saver)', ms(taps.coldLearn))
-  line('discover → learn tab after idle time', ms(taps.warmLearn), `≤ ${GOALS.warmOpen} ms`)
-  line('course detail → audio screen (data saver)', ms(taps.coldAudio))
-  line('course detail → audio screen after idle time', ms(taps.warmAudio), `≤ ${GOALS.warmOpen} ms`)
+  const tapped = (t) => `${ms(t.total)} (backend ${ms(t.backend)})`
+  line(`discover → course detail, first open (data saver: no warm-up)`, tapped(taps.coldDetail), `≤ ${GOALS.firstOpen} ms`)
+  line('discover → course detail, first open after idle time', tapped(taps.warmDetail), `≤ ${GOALS.warmOpen} ms`)
+  line('discover → course detail, second open', tapped(taps.again))
+  line('discover → learn tab (data saver)', tapped(taps.coldLearn))
+  line('discover → learn tab after idle time', tapped(taps.warmLearn), `≤ ${GOALS.warmOpen} ms`)
+  line('course detail → audio screen (data saver)', tapped(taps.coldAudio))
+  line('course detail → audio screen after idle time', tapped(taps.warmAudio), `≤ ${GOALS.warmOpen} ms`)
 
   const ticks = await tallyTick(demo.base)
   line('tally tick, main-thread task (median / max)', ticks.length ? `${median(ticks).toFixed(2)} / ${Math.max(...ticks).toFixed(2)} ms (${ticks.length} ticks)` : 'not seen')
@@ -372,11 +395,11 @@ try {
   console.log(`\nVelunta bench — Chromium ${browser.version()}, ${VIEWPORT.width}×${VIEWPORT.height}, taps at ${CPU_SLOWDOWN}× CPU, median of ${RUNS}\n`)
   const goalWidth = Math.max(...rows.map((r) => r[2].length))
   for (const [what, value, goal] of rows) console.log(`${what.padEnd(width)}  ${goal.padEnd(goalWidth)}  ${value}`)
-  const warmWorst = Math.max(taps.warmDetail, taps.warmLearn, taps.warmAudio)
+  const warmWorst = Math.max(taps.warmDetail.total, taps.warmLearn.total, taps.warmAudio.total)
   const verdict = (ok) => (ok ? 'met' : 'missed')
   console.log(
     `\ngoals: first-screen JS ${kb(first.js)}/${GOALS.js} KB ${verdict(first.js <= GOALS.js * 1024)}, CSS ${kb(first.css)}/${GOALS.css} KB ${verdict(first.css <= GOALS.css * 1024)}; ` +
-      `course detail first open ${ms(taps.coldDetail)}/${GOALS.firstOpen} ${verdict(taps.coldDetail <= GOALS.firstOpen)}; ` +
+      `course detail first open ${ms(taps.coldDetail.total)}/${GOALS.firstOpen} ${verdict(taps.coldDetail.total <= GOALS.firstOpen)}; ` +
       `warmed opens at most ${ms(warmWorst)}/${GOALS.warmOpen} ${verdict(warmWorst <= GOALS.warmOpen)}; ` +
       `frames over ${GOALS.frame} ms at ${scroll.many} rows: ${scroll.framesMany.filter((f) => f > GOALS.frame).length} ${verdict(scroll.framesMany.every((f) => f <= GOALS.frame))}`,
   )
