@@ -16,7 +16,6 @@ import {
   redirectTo,
   resetRouter,
   routeInLocation,
-  routerConfig,
   switchTab,
 } from './router'
 

@@ -58,7 +58,7 @@ describe('swipe rows of a screen', () => {
   it('keep a row’s buttons its own after a deletion has moved it into the block of rows before', async () => {
     const items = Array.from({ length: 22 }, (_, i) => `行${i}`)
     const wrapper = mount(CuSwiperAction, {
-      props: { items, rowKey: (item: string) => item },
+      props: { items, rowKey: (item: unknown) => String(item) },
       slots: {
         default: ({ item, slide }: { item: unknown; slide: boolean }) => h('p', { class: slide ? 'slid' : '' }, String(item)),
         action: () => h('button', '删除'),

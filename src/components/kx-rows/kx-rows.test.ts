@@ -5,10 +5,13 @@ import KxRows from './kx-rows.vue'
 
 const names = (count: number, from = 0) => Array.from({ length: count }, (_, i) => ({ id: `r${from + i}` }))
 
-function list(items: { id: string }[]) {
+type Row = { id: string }
+const id = (item: unknown) => (item as Row).id
+
+function list(items: Row[]) {
   return mount(KxRows, {
-    props: { items, rowHeight: 100, rowKey: (item: { id: string }) => item.id },
-    slots: { default: ({ item, index }: { item: { id: string }; index: number }) => h('p', { 'data-index': index }, item.id) },
+    props: { items, rowHeight: 100, rowKey: id },
+    slots: { default: ({ item, index }: { item: unknown; index: number }) => h('p', { 'data-index': index }, id(item)) },
   })
 }
 
