@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { signInAs, useBrowser } from './browser'
+import { dropScreenCode, signInAs, useBrowser } from './browser'
 
 const DETAIL = '.page[data-route="pages/course_detail/index"]'
 const COURSE = '[data-section="courses"] .kx-media-cell'
@@ -46,12 +46,7 @@ describe('screens fetched ahead in idle time', () => {
     await signInAs(page, '13800000001')
     // The network drops while the app starts again from its offline copy, with the course screen's
     // files no longer in it; the page is made to believe it is online, so the warm-up tries.
-    await page.evaluate(async () => {
-      for (const name of await caches.keys()) {
-        const cache = await caches.open(name)
-        for (const request of await cache.keys()) if (request.url.includes('/course_detail-')) await cache.delete(request)
-      }
-    })
+    await dropScreenCode(page, 'pages/course_detail/index')
     await page.context().addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true }))
     await page.context().setOffline(true)
     await page.reload()
