@@ -10,6 +10,7 @@ describe('the screens warmed once a screen is shown', () => {
     ],
     ['the course detail: its players and its order', 'pages/course_detail/index', ['pages/audio/index', 'pages/video/index', 'pages/booking/index']],
     ['the learn tab: a course of its plan', 'pages/learn/index', ['pages/course_detail/index', 'pages/found/index']],
+    ['the question square: a thread and the question form', 'pages/questions/index', ['pages/questions/reply', 'pages/submit_question/index']],
   ])('%s', (_, path, expected) => {
     const links = linksOf(path)
     expect(links).toEqual(expect.arrayContaining(expected))
