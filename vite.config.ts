@@ -4,6 +4,8 @@ import Components from 'unplugin-vue-components/vite'
 import { fileURLToPath, URL } from 'node:url'
 import { rpx } from './scripts/postcss-rpx.ts'
 import { VantNoIconFontResolver } from './scripts/vant-resolver.ts'
+import { offlineWorker } from './scripts/offline-worker.ts'
+import { screenFilesList } from './scripts/screen-files.ts'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -23,6 +25,9 @@ export default defineConfig(({ mode }) => {
         resolvers: [VantNoIconFontResolver()],
         dts: 'src/components.d.ts',
       }),
+      // in this order: the worker keeps the list of screen files and the index.html that names it
+      screenFilesList(),
+      offlineWorker({ demo }),
     ],
     css: { postcss: { plugins: [rpx()] } },
     build: { target: 'es2022', chunkSizeWarningLimit: 600, manifest: true },

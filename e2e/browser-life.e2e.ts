@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { showChapters, signInAs, useBrowser } from './browser'
+import { dropScreenCode, showChapters, signInAs, useBrowser } from './browser'
 
 interface Window {
   __velunta: { store: any; router: { navigateTo: (url: string) => Promise<void> } }
@@ -128,9 +128,11 @@ describe('the browser\'s own life', () => {
     await study.locator('.kx-icon-collection_selected').waitFor()
   })
 
-  it('offline, a tap on a screen whose code is not loaded yet says the network is missing and stays', async () => {
-    const page = await browser.open()
+  it('offline, a tap on a screen whose code is not on the device yet says the network is missing and stays', async () => {
+    // nothing fetched ahead, and the offline copy without the courseware library's code
+    const page = await browser.open('', { saveData: true })
     await signInAs(page, STUDENT)
+    await dropScreenCode(page, 'pages/courseware/index')
     const found = screen(page, 'pages/found/index')
     await found.getByText('课件库').waitFor()
     await page.context().setOffline(true)

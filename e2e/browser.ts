@@ -42,9 +42,15 @@ export function useBrowser() {
   })
 
   /** Opens the app at a route (the app's own start when absent) and waits for the frame. */
-  async function open(route = '', { touch = false, query = '', viewport = { width: 390, height: 844 } } = {}): Promise<Page> {
+  /** `saveData`: the browser's data saver is on, so the app fetches no screen ahead of need. */
+  async function open(route = '', { touch = false, query = '', viewport = { width: 390, height: 844 }, saveData = false } = {}): Promise<Page> {
     await state.context?.close()
     const context = await browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch: touch })
+    if (saveData) {
+      await context.addInitScript(() =>
+        Object.defineProperty(Navigator.prototype, 'connection', { configurable: true, get: () => ({ saveData: true, effectiveType: '4g' }) }),
+      )
+    }
     const page = await context.newPage()
     const errors: string[] = []
     page.on('pageerror', (err) => errors.push(err.message))
@@ -107,6 +113,27 @@ export async function signInAs(page: Page, phone: string | 'visitor', route = '/
   }, { ...reply.data, route })
   await page.reload()
   await page.locator(`.page[data-route="${lands.slice(1).split('?')[0]}"]`).waitFor({ state: 'visible' })
+}
+
+/**
+ * Takes the code of the screen at `path` (a route path, no leading slash) out of the app's offline
+ * copy, once that copy is complete: offline, that screen is then one the device does not have.
+ */
+export async function dropScreenCode(page: Page, path: string): Promise<void> {
+  const dropped = await page.evaluate(async (route) => {
+    await navigator.serviceWorker.ready
+    const list = document.querySelector<HTMLMetaElement>('meta[name="screen-files"]')!.content
+    const { files, screens } = (await (await fetch(list)).json()) as { files: string[]; screens: Record<string, number[]> }
+    // its own chunk comes first
+    const own = new URL(files[screens[route]![0]!]!, document.baseURI).pathname
+    let count = 0
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name)
+      for (const request of await cache.keys()) if (new URL(request.url).pathname === own && (await cache.delete(request))) count++
+    }
+    return count
+  }, path)
+  if (!dropped) throw new Error(`the offline copy held no code of ${path}`)
 }
 
 /**

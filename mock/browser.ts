@@ -7,6 +7,7 @@ import { media } from './media'
 import { confirmDemoPayment } from './handlers/wallet'
 import { inject } from '../src/platform/inject'
 import { simulatedPayment } from '../src/platform/payment'
+import { OFFLINE_WORKER } from '../src/platform/buildNames'
 
 const KEY = 'velunta-demo-data'
 // bumped when the seed changes shape, so an old snapshot is not taken back
@@ -68,7 +69,8 @@ export async function startDemo(): Promise<void> {
     }),
   })
   await worker.start({
-    serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
+    // a build's worker keeps the app's offline copy and carries this one
+    serviceWorker: { url: `${import.meta.env.BASE_URL}${import.meta.env.DEV ? 'mockServiceWorker.js' : OFFLINE_WORKER}` },
     onUnhandledRequest: 'bypass',
     quiet: true,
   })

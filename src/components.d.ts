@@ -70,6 +70,7 @@ declare module 'vue' {
     KxPrompt: typeof import('./components/kx-prompt/kx-prompt.vue')['default']
     KxQuestions: typeof import('./components/kx-questions/kx-questions.vue')['default']
     KxRadio: typeof import('./components/zarer-ov/kx-radio/kx-radio.vue')['default']
+    KxRows: typeof import('./components/kx-rows/kx-rows.vue')['default']
     KxSearch: typeof import('./components/kx-search/kx-search.vue')['default']
     KxShare: typeof import('./components/kx-share/kx-share.vue')['default']
     KxStepper: typeof import('./components/kx-stepper/kx-stepper.vue')['default']

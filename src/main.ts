@@ -9,6 +9,7 @@ import { parseRoute } from './platform/route'
 import { DISCOVER_ROUTE, ENTRY_ROUTE } from './static/js/session'
 import { routerConfig } from './screens'
 import { nativeStorage } from './platform/storage'
+import { keepOfflineCopy } from './platform/offline'
 import { pages, tabBar } from './pages'
 import { activeName } from './config'
 import { PAY_SWITCH_KEY } from './platform/payment'
@@ -102,6 +103,7 @@ async function boot(): Promise<void> {
   // an address typed while the app runs opens as it would at a load
   attachHistory({ onAddress: () => void openFirst(store) })
   await openFirst(store)
+  keepOfflineCopy()
 }
 
 void boot()

@@ -19,7 +19,7 @@ export const pages: PageEntry[] = [
   // App shell and sign-in. The entry screen only routes (welcome, sign-in, role choice or discover).
   { path: 'pages/index/index', settings: { customBar: true } },
   // Own bar: full-screen slides under a skip button.
-  { path: 'pages/welcome/index', settings: { customBar: true, background: WHITE } },
+  { path: 'pages/welcome/index', settings: { customBar: true, background: WHITE }, links: ['pages/login/index'] },
   // Own bars: the sign-in screen draws a back glyph only when opened on top of another screen; the
   // role choice is always the bottom screen.
   { path: 'pages/login/index', settings: { customBar: true, background: WHITE } },
@@ -44,8 +44,22 @@ export const pages: PageEntry[] = [
       pullDownRefresh: {},
       attached: [{ id: 'find_nav', path: 'pages/nvue/nav', type: 'navigationBar' }],
     },
+    // its courses, articles and questions, and the grid's catalogue, courseware library and question square
+    links: [
+      'pages/course_detail/index',
+      'pages/new_news_detail/index',
+      'pages/questions/reply',
+      'pages/curriculum/index',
+      'pages/courseware/index',
+      'pages/questions/index',
+      'pages/job/index',
+    ],
   },
-  { path: 'pages/learn/index', settings: { title: '学习', customBar: true, background: WHITE, pullDownRefresh: circleRefresh } },
+  {
+    path: 'pages/learn/index',
+    settings: { title: '学习', customBar: true, background: WHITE, pullDownRefresh: circleRefresh },
+    links: ['pages/course_detail/index', 'pages/curriculum/index'],
+  },
   {
     path: 'pages/curriculum/index',
     settings: {
@@ -55,6 +69,7 @@ export const pages: PageEntry[] = [
       pullDownRefresh: circleRefresh,
       attached: [{ id: 'kc_nav', path: 'pages/nvue/nav', type: 'navigationBar' }],
     },
+    links: ['pages/course_detail/index'],
   },
   {
     path: 'pages/courseware/index',
@@ -65,10 +80,13 @@ export const pages: PageEntry[] = [
       pullDownRefresh: circleRefresh,
       attached: [{ id: 'kj_nav', path: 'pages/nvue/nav', type: 'navigationBar' }],
     },
+    links: ['pages/courseware_detail/index'],
   },
   {
     path: 'pages/course_detail/index',
     settings: { title: '课程详情', transparentBar: 'auto', barBackground: WHITE, barText: 'black', background: WHITE },
+    // a chapter opens its player; buying opens the order
+    links: ['pages/audio/index', 'pages/video/index', 'pages/booking/index'],
   },
   {
     path: 'pages/audio/index',
@@ -77,12 +95,12 @@ export const pages: PageEntry[] = [
   { path: 'pages/audio/content', settings: { title: '课程章节介绍' } },
   // The title is replaced by the chapter once the screen loads.
   { path: 'pages/video/index', settings: { title: '音频', bounce: false } },
-  { path: 'pages/courseware_detail/index', settings: { title: '' } },
+  { path: 'pages/courseware_detail/index', settings: { title: '' }, links: ['pages/booking/courseware', 'pages/teacher/index'] },
   // Bar colours are set at load, after the teacher's header is known.
   { path: 'pages/teacher/index', settings: { title: '' } },
   { path: 'pages/booking/index', settings: { title: '确认订单' } },
   { path: 'pages/booking/courseware', settings: { title: '确认订单' } },
-  { path: 'pages/offline_cache/index', settings: { title: '离线缓存' } },
+  { path: 'pages/offline_cache/index', settings: { title: '离线缓存' }, links: ['pages/audio/index', 'pages/video/index'] },
 
   // Notes, search and questions
   {
@@ -93,13 +111,18 @@ export const pages: PageEntry[] = [
       buttons: [{ text: '选择', fontSize: '16px', float: 'right' }],
       pullDownRefresh: circleRefresh,
     },
+    links: ['pages/notes_detail/index', 'pages/note_operaEdit/index'],
   },
   { path: 'pages/notes_detail/index', settings: { title: '笔记详情' } },
   { path: 'pages/note_edit/index', settings: { title: '编辑' } },
   { path: 'pages/note_operaEdit/index', settings: { title: '', pullDownRefresh: circleRefresh } },
   { path: 'pages/note_classify_sort/index', settings: { title: '', bounce: false, scrollIndicator: false } },
-  { path: 'pages/search/index', settings: { customBar: true, keyboard: 'adjustResize', keyboardBar: false } },
-  { path: 'pages/search_result/index', settings: { customBar: true, keyboard: 'adjustResize', keyboardBar: false } },
+  { path: 'pages/search/index', settings: { customBar: true, keyboard: 'adjustResize', keyboardBar: false }, links: ['pages/search_result/index'] },
+  {
+    path: 'pages/search_result/index',
+    settings: { customBar: true, keyboard: 'adjustResize', keyboardBar: false },
+    links: ['pages/course_detail/index', 'pages/courseware_detail/index', 'pages/questions/reply'],
+  },
   { path: 'pages/tab_search/index', settings: { title: '搜索', customBar: true, keyboard: 'adjustResize', keyboardBar: false } },
   {
     path: 'pages/questions/index',
@@ -109,6 +132,7 @@ export const pages: PageEntry[] = [
       pullDownRefresh: circleRefresh,
       attached: [{ id: 'tw_nav', path: 'pages/nvue/nav', type: 'navigationBar' }],
     },
+    links: ['pages/questions/reply', 'pages/submit_question/index'],
   },
   { path: 'pages/questions/reply', settings: { title: '提问回复', keyboard: 'adjustResize', keyboardBar: false } },
   { path: 'pages/questions_detail/index', settings: { title: '问题详情' } },

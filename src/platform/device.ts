@@ -83,6 +83,17 @@ export function networkTypeSync(): NetworkType {
   return injected().networkType()
 }
 
+const METERED: readonly NetworkType[] = ['2g', '3g', '4g', '5g']
+const SLOW = ['slow-2g', '2g', '3g']
+
+/** A metered (mobile) or slow connection, no connection, or the data saver on: fetch nothing ahead of need. */
+export function isCostlyNetwork(): boolean {
+  const type = injected().networkType()
+  if (type === 'none' || METERED.includes(type)) return true
+  const { saveData, effectiveType } = injected().connectionHints()
+  return saveData || SLOW.includes(effectiveType ?? '')
+}
+
 export function hideKeyboard(): void {
   const active = document.activeElement
   if (active instanceof HTMLElement) active.blur()

@@ -65,8 +65,13 @@ describe('request', () => {
   })
 
   it('rejects with "request:fail timeout" when the reply is late', async () => {
-    server.use(http.get('*/slow', async () => (await delay(200), HttpResponse.json({}))))
+    let answered!: () => void
+    const late = new Promise<void>((settle) => (answered = settle))
+    server.use(http.get('*/slow', async () => (await delay(200), answered(), HttpResponse.json({}))))
     await expect(request({ url: '/slow', timeout: 20 })).rejects.toThrow(/^request:fail timeout$/)
+    // the late answer lands within this test, not in the next one, which watches every abort
+    await late
+    await new Promise((settle) => setTimeout(settle, 0))
   })
 
   it('gives up after a minute by default', async () => {

@@ -8,6 +8,14 @@ import { simulatedIap, type IapService } from './iap'
  */
 export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none'
 
+/** What the browser tells of the connection beyond its type. */
+export interface ConnectionHints {
+  /** the user asked for less data to be used */
+  saveData: boolean
+  /** the measured speed class: "slow-2g", "2g", "3g" or "4g" */
+  effectiveType?: string
+}
+
 export interface PickFilesOptions {
   /** the file input's accept list, e.g. "image/*" */
   accept: string
@@ -21,6 +29,8 @@ export interface Injectables {
   createAudioElement: () => HTMLAudioElement
   /** the current network type */
   networkType: () => NetworkType
+  /** the data saver and the connection's speed class */
+  connectionHints: () => ConnectionHints
   /** opens an outside address in a new browsing context */
   openWindow: (url: string) => void
   /** reloads the whole application */
@@ -54,10 +64,16 @@ function browserLocate(): Promise<{ latitude: number; longitude: number }> {
   })
 }
 
+type BrowserConnection = { type?: string; effectiveType?: string; saveData?: boolean }
+
+function browserConnection(): BrowserConnection | undefined {
+  return typeof navigator === 'undefined' ? undefined : (navigator as Navigator & { connection?: BrowserConnection }).connection
+}
+
 function browserNetworkType(): NetworkType {
   if (typeof navigator === 'undefined') return 'unknown'
   if (navigator.onLine === false) return 'none'
-  const connection = (navigator as Navigator & { connection?: { type?: string; effectiveType?: string } }).connection
+  const connection = browserConnection()
   switch (connection?.type) {
     case 'wifi':
       return 'wifi'
@@ -100,6 +116,10 @@ function browserPickFiles(options: PickFilesOptions): Promise<File[] | null> {
 const browser: Injectables = {
   createAudioElement: () => new Audio(),
   networkType: browserNetworkType,
+  connectionHints: () => {
+    const connection = browserConnection()
+    return { saveData: connection?.saveData === true, effectiveType: connection?.effectiveType }
+  },
   openWindow: (url) => {
     window.open(url, '_blank', 'noopener,noreferrer')
   },

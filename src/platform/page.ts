@@ -59,9 +59,15 @@ export function setBottomProbe(page: PageInstance, probe: () => boolean): void {
 /**
  * Raises reach-bottom again when the screen still stands at its bottom, as after rows were
  * drawn there: nothing scrolled, so no scroll event would raise it. Call it once they are drawn.
+ * The screen is asked after the browser's next frame: until then, rows in blocks that skip their
+ * layout off screen (kx-rows) stand at their expected height, not at their own.
  */
 export function checkReachBottom(page: PageInstance): void {
-  if (bottomProbes.get(page)?.()) fire(page, 'reachBottom')
+  const probe = () => {
+    if (bottomProbes.get(page)?.()) fire(page, 'reachBottom')
+  }
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(probe, 0))
+  else probe()
 }
 
 const scrollers = new WeakMap<PageInstance, () => HTMLElement | undefined>()

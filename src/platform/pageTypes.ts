@@ -81,6 +81,11 @@ export interface PageEntry {
   /** route path without the leading slash, e.g. "pages/course_detail/index" */
   path: string
   settings: WindowSettings
+  /**
+   * The screens this one's links and buttons open (route paths), fetched ahead in idle time once
+   * it is shown; a tab screen's tab bar adds the other tabs.
+   */
+  links?: string[]
 }
 
 export interface TabBarItem {

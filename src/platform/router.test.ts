@@ -174,6 +174,24 @@ describe('router', () => {
     expect(location.hash).toBe('#/pages/b/index?title=A%26B%3DC')
   })
 
+  it('tells each time a screen has been shown, after its ready step and on coming back to it', async () => {
+    const { log } = await setup()
+    configureRouter({ ...routerConfig(), shown: (path) => log.push(`shown ${path}`) })
+    await reLaunch('/pages/tab1/index')
+    await navigateTo('/pages/a/index')
+    await navigateBack()
+    expect(log.filter((line) => /ready|shown|:show/.test(line))).toEqual([
+      'tab1:show',
+      'tab1:ready',
+      'shown pages/tab1/index',
+      'a:show',
+      'a:ready',
+      'shown pages/a/index',
+      'tab1:show',
+      'shown pages/tab1/index',
+    ])
+  })
+
   it('a back-press handler that returns true keeps the screen open', async () => {
     const { defineComponent, h } = await import('vue')
     const { onBackPress } = await import('./page')

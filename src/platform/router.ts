@@ -19,6 +19,8 @@ export interface RouterConfig {
   screen: (path: string) => ScreenLoader | undefined
   /** the address of a bundled picture named as the page table names it ("static/imgs/x.png") */
   asset?: (path: string) => string | undefined
+  /** a screen has been shown: the moment to fetch ahead the screens it links to */
+  shown?: (path: string) => void
 }
 
 export type HookName =
@@ -149,6 +151,8 @@ async function resolve(url: string): Promise<{ entry: PageEntry; query: Query; r
     showToast({ title: '页面不存在', icon: 'none' })
     throw new UnknownRouteError(`no screen for ${url}`)
   }
+  // the views it hosts (the search bar) load beside it, not after it
+  for (const view of entry.settings.attached ?? []) void config.screen(view.path)?.()?.catch(() => undefined)
   let mod: Module
   try {
     mod = await loader()
@@ -203,6 +207,7 @@ async function enter(page: PageInstance): Promise<void> {
   if (currentPage() === page) fire(page, 'show')
   await nextTick()
   fire(page, 'ready')
+  if (currentPage() === page) config.shown?.(page.path)
 }
 
 function unload(page: PageInstance): void {
@@ -213,7 +218,9 @@ function unload(page: PageInstance): void {
 }
 
 function show(page: PageInstance | undefined): void {
-  if (page && page.status === 'loaded') fire(page, 'show')
+  if (!page || page.status !== 'loaded') return
+  fire(page, 'show')
+  config.shown?.(page.path)
 }
 
 function hide(page: PageInstance | undefined): void {

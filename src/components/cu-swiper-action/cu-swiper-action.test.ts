@@ -55,6 +55,27 @@ describe('swipe rows of a screen', () => {
     expect(slid(wrapper)).toEqual([false, false])
   })
 
+  it('keep a row’s buttons its own after a deletion has moved it into the block of rows before', async () => {
+    const items = Array.from({ length: 22 }, (_, i) => `行${i}`)
+    const wrapper = mount(CuSwiperAction, {
+      props: { items, rowKey: (item: unknown) => String(item) },
+      slots: {
+        default: ({ item, slide }: { item: unknown; slide: boolean }) => h('p', { class: slide ? 'slid' : '' }, String(item)),
+        action: () => h('button', '删除'),
+      },
+    })
+    await wrapper.setProps({ items: items.slice(1) })
+    // 行20 now closes the first block of twenty
+    const row = wrapper.findAll('.kx-swipe__row')[19]!
+    expect(row.text()).toContain('行20')
+    await row.trigger('mousedown', { clientX: 300, button: 0 })
+    await row.trigger('mouseup', { clientX: 100, button: 0 })
+    const button = row.find('.cu-swiper-action__panel button')
+    await button.trigger('touchstart', { changedTouches: [{ clientX: 350 }] })
+    await button.trigger('touchend', { changedTouches: [{ clientX: 351 }] })
+    expect(slid(wrapper as never).indexOf(true)).toBe(19)
+  })
+
   it('report a tap on a row, but not the click that ends a mouse swipe, to the row nor to what it holds', async () => {
     const held: string[] = []
     const wrapper = mount(CuSwiperAction, {

@@ -3,7 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import KxIcon from './kx-icon.vue'
 
-const read = (path: string) => readFileSync(new URL(path, import.meta.url), 'utf8')
+const bytes = (path: string) => readFileSync(new URL(path, import.meta.url))
+const read = (path: string) => bytes(path).toString('utf8')
 const css = read('../../styles/iconfont.css')
 const script = read('../../../scripts/build-iconfont.mjs')
 
@@ -37,9 +38,12 @@ describe('the icon font', () => {
     expect(drawn.get(name)).toBe(point)
   })
 
-  it('carries the font inside the style sheet', () => {
-    expect(css).toMatch(/@font-face\{font-family:"kxIconfont";src:url\(data:font\/woff2;base64,[A-Za-z0-9+/]+=*\) format\("woff2"\)/)
-    expect(css).not.toMatch(/url\((?!data:)/)
+  it('loads the font as a WOFF2 file of its own that shows no glyph until it is in', () => {
+    const face = /@font-face\{([^}]*)\}/.exec(css)?.[1] ?? ''
+    expect(face).toContain('src:url("./kxIconfont.woff2") format("woff2")')
+    expect(face).toContain('font-display:block')
+    expect(css).not.toContain('data:')
+    expect(bytes('../../styles/kxIconfont.woff2').subarray(0, 4).toString('latin1')).toBe('wOF2')
   })
 })
 

@@ -142,17 +142,24 @@ describe('reach-bottom asked again', () => {
     await flushPromises()
     const page = currentPage()!
     const body = wrapper.find('.page__body').element as HTMLElement
+    // the screen is asked once the browser has laid the rows out in a frame
+    const frame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))
     // not laid out (no box): nowhere
     checkReachBottom(page)
+    await frame()
     Object.defineProperties(body, { scrollHeight: { value: 2000 }, clientHeight: { value: 800 } })
     body.scrollTop = 600
     checkReachBottom(page)
+    await frame()
     body.scrollTop = 1180
     checkReachBottom(page)
+    expect(bottom).not.toHaveBeenCalled()
+    await frame()
     expect(bottom).toHaveBeenCalledTimes(1)
     await navigateTo('/pages/b/index')
     await flushPromises()
     checkReachBottom(page)
+    await frame()
     expect(bottom).toHaveBeenCalledTimes(1)
   })
 })

@@ -5,6 +5,9 @@ import { currentPage, type PageInstance } from '../../platform/router'
 
 /** A note as the screens read it; every field may be missing from an answer. */
 export type Note = Shaped<typeof NOTE>
+
+/** A note row's key in a list: its place and its note (a note without an id still gets its row). */
+export const noteKey = (note: Note, index: number): string => `${index}-${note._id}`
 const NOTE = {
   _id: 'text',
   note_content: 'text',

@@ -49,6 +49,9 @@ export function replyRow(row: unknown): QuestionReply {
   return readRecord(row, QUESTION_REPLY) ?? {}
 }
 
+/** A reply row's key in a list: its reply, or its place when it has no id. */
+export const replyKey = (reply: QuestionReply, index: number): PropertyKey => reply._id ?? index
+
 /** A question text is blank when nothing is left once its space characters are taken out. */
 export function isBlankQuestion(text: string): boolean {
   return onlySpaces(text)

@@ -1,0 +1,63 @@
+// The app's service worker (built by scripts/offline-worker.ts into sw.js). It keeps every file
+// of the build in Workbox's precache and answers the app's own files from it, so the app starts
+// and its screens open with no network. Backend answers are never kept: only the build's files
+// are. A new version installs beside the running one and waits: it is taken once every window of
+// the app is closed, at the next start, never in the middle of a session.
+import { PrecacheController, PrecacheRoute } from 'workbox-precaching'
+import { NavigationRoute, Router } from 'workbox-routing'
+
+/** The build's files, listed by the build. */
+declare const __PRECACHE__: { url: string; revision: string | null }[]
+/** The demo backend's worker to carry along, or '' in a build without it. */
+declare const __DEMO_WORKER__: string
+
+// the worker's few types, kept here so the app's own code keeps the page's (DOM) types
+interface WorkerEvent extends Event {
+  waitUntil(work: Promise<unknown>): void
+}
+interface FetchEvent extends WorkerEvent {
+  readonly request: Request
+  respondWith(answer: Promise<Response>): void
+}
+interface WorkerScope {
+  readonly registration: { readonly scope: string }
+  readonly clients: { claim(): Promise<void> }
+  addEventListener(type: 'install' | 'activate' | 'message', listener: (event: WorkerEvent & { data?: unknown }) => void): void
+  addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void
+}
+declare function importScripts(...urls: string[]): void
+
+const worker = self as unknown as WorkerScope
+
+const precache = new PrecacheController()
+// adds its install (fetch every file) and activate (drop the old version's files) steps
+precache.precache(__PRECACHE__)
+
+const router = new Router()
+router.registerRoute(new PrecacheRoute(precache))
+// the app's one page, opened with any query (?os=iOS, ?demo=reset); nothing else that is opened
+// under the app's address (a document, a media file) is taken for it
+const home = new URL(worker.registration.scope).pathname
+const escaped = home.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+router.registerRoute(new NavigationRoute(precache.createHandlerBoundToURL('index.html'), { allowlist: [new RegExp(`^${escaped}(index\\.html)?(\\?.*)?$`)] }))
+
+worker.addEventListener('activate', (event) => event.waitUntil(worker.clients.claim()))
+
+// Registered before the demo backend's listener, so that the app's files are answered here and
+// never wait on the demo backend; anything else (the backend, media) passes on.
+worker.addEventListener('fetch', (event) => {
+  const answer = router.handleRequest({ request: event.request, event: event as never })
+  if (!answer) return
+  event.respondWith(answer)
+  event.stopImmediatePropagation()
+})
+
+if (__DEMO_WORKER__) {
+  // The demo backend's worker takes over at once when installed and unregisters itself when its
+  // last window closes; the app's copy must neither change mid-session nor go with a reload.
+  worker.addEventListener('install', (event) => event.stopImmediatePropagation())
+  worker.addEventListener('message', (event) => {
+    if (event.data === 'CLIENT_CLOSED') event.stopImmediatePropagation()
+  })
+  importScripts(__DEMO_WORKER__)
+}

@@ -1,0 +1,99 @@
+import { isCostlyNetwork } from './device'
+import { SCREEN_FILES_META } from './buildNames'
+
+interface ScreenFiles {
+  files: string[]
+  screens: Record<string, number[]>
+}
+
+let list: Promise<ScreenFiles | undefined> | undefined
+// file address → its warm-up, so each file is fetched ahead once
+const warming = new Map<string, Promise<void>>()
+
+function readList(): Promise<ScreenFiles | undefined> {
+  if (list) return list
+  const href = document.querySelector<HTMLMetaElement>(`meta[name="${SCREEN_FILES_META}"]`)?.content
+  if (!href) return Promise.resolve(undefined)
+  const read = fetch(new URL(href, document.baseURI))
+    .then((res) => (res.ok ? (res.json() as Promise<ScreenFiles>) : undefined))
+    .catch(() => undefined)
+  // a list that could not be read is asked again at the next warm-up
+  list = read.then((found) => {
+    if (!found?.screens) list = undefined
+    return found?.screens ? found : undefined
+  })
+  return list
+}
+
+/**
+ * Fetches one file into the caches, then preloads it from there. A failed fetch leaves nothing
+ * behind, so that the screen's own opening later asks for the file afresh (a failed module
+ * preload would make that opening fail as well).
+ */
+function warmFile(href: string): Promise<void> {
+  const running = warming.get(href)
+  if (running) return running
+  const work = fetch(href, { priority: 'low' } as RequestInit)
+    .then(async (res) => {
+      if (!res.ok) throw new Error(`${res.status}`)
+      await res.arrayBuffer()
+      // a script also goes into the module map, parsed but not run; a style sheet waits in the
+      // page's memory, applied only when its screen asks for it
+      const script = href.endsWith('.js')
+      if (!script && !href.endsWith('.css')) return
+      const link = document.createElement('link')
+      link.rel = script ? 'modulepreload' : 'preload'
+      if (!script) link.as = 'style'
+      // as the screen's own loading asks for it, so that it takes this copy
+      link.crossOrigin = ''
+      link.href = href
+      document.head.append(link)
+    })
+    .catch(() => {
+      warming.delete(href)
+    })
+  warming.set(href, work)
+  return work
+}
+
+/** Files the page already has: the start-up's and those of every screen opened so far. */
+function present(): Set<string> {
+  const links = document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"], link[rel="stylesheet"]')
+  const scripts = document.querySelectorAll<HTMLScriptElement>('script[src]')
+  return new Set([...[...links].map((l) => l.href), ...[...scripts].map((s) => s.src)])
+}
+
+function whenIdle(job: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(job)
+  else setTimeout(job, 200)
+}
+
+/**
+ * Warms the screens at `paths` (route paths without the leading slash): once the main thread is
+ * idle, fetches every file each needs, without running any, so that their first open is like a
+ * second one. On a metered or slow connection, or with the data saver on, it fetches nothing.
+ * Screens the build does not have are passed over.
+ */
+export function warmScreens(paths: readonly string[]): void {
+  if (!paths.length || typeof document === 'undefined' || isCostlyNetwork()) return
+  whenIdle(() => {
+    void readList().then((found) => {
+      if (!found || isCostlyNetwork()) return
+      const have = present()
+      for (const path of paths) {
+        for (const at of found.screens[path] ?? []) {
+          const file = found.files[at]
+          if (!file) continue
+          const href = new URL(file, document.baseURI).href
+          if (!have.has(href)) void warmFile(href)
+        }
+      }
+    })
+  })
+}
+
+/** For tests: forget what was warmed. */
+export function resetWarm(): void {
+  list = undefined
+  warming.clear()
+}
