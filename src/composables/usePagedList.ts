@@ -51,6 +51,8 @@ export interface PagedListOptions<T> {
 
 export interface ReloadOptions {
   keepPages?: boolean
+  /** with `keepPages`: a page 1 without rows leaves the rows shown as they are (and still gives true) */
+  keepEmpty?: boolean
   source?: ListSource
   path?: string
 }
@@ -74,6 +76,8 @@ export interface PagedListState<T> {
   reload: (options?: ReloadOptions) => Promise<boolean>
   /** asks the next page unless there is none */
   loadMore: () => Promise<void>
+  /** the pull-down's own step, for a screen that decides itself which list a pull-down reloads */
+  refresh: () => Promise<void>
   /**
    * what the screen's pull-down does, for a screen that routes its one pull-down to one of
    * several lists (its tabs) itself
@@ -155,8 +159,8 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListSt
     void nextTick().then(() => checkReachBottom(page))
   }
 
-  async function reload({ keepPages = false, source, path }: ReloadOptions = {}): Promise<boolean> {
-    return (await loadFirst(keepPages, source, path)) !== null
+  async function reload({ keepPages = false, keepEmpty = false, source, path }: ReloadOptions = {}): Promise<boolean> {
+    return (await loadFirst(keepPages, source, path, keepEmpty)) !== null
   }
 
   /** What became of a page 1: null when it failed or a newer request overtook it. */

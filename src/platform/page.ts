@@ -70,6 +70,40 @@ export function checkReachBottom(page: PageInstance): void {
   else probe()
 }
 
+const scrollers = new WeakMap<PageInstance, () => HTMLElement | undefined>()
+
+/** The host tells here which element scrolls a screen's content. */
+export function setScroller(page: PageInstance, scroller: () => HTMLElement | undefined): void {
+  scrollers.set(page, scroller)
+}
+
+/**
+ * Scrolls the given screen (else the top one) to `scrollTop` px over `duration` ms, easing out;
+ * resolves once it stands there. A screen without a scrolling box resolves at once.
+ */
+export function pageScrollTo(options: { scrollTop: number; duration?: number }, page?: PageInstance): Promise<void> {
+  const p = target(page)
+  const el = p && scrollers.get(p)?.()
+  if (!el) return Promise.resolve()
+  const from = el.scrollTop
+  const to = Math.max(0, options.scrollTop)
+  const duration = options.duration ?? 300
+  if (duration <= 0 || from === to || typeof requestAnimationFrame !== 'function') {
+    el.scrollTop = to
+    return Promise.resolve()
+  }
+  const start = performance.now()
+  return new Promise((resolve) => {
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / duration)
+      el.scrollTop = from + (to - from) * (1 - (1 - t) ** 3)
+      if (t < 1) requestAnimationFrame(step)
+      else resolve()
+    }
+    requestAnimationFrame(step)
+  })
+}
+
 function target(page?: PageInstance): PageInstance | undefined {
   return page ?? currentPage()
 }
