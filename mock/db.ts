@@ -64,6 +64,7 @@ import {
   type PayOrder,
   type VipOrder,
 } from './data/wallet'
+import { seedTalent, type DemoTalent } from './data/talent'
 
 /**
  * The demo backend's in-memory data. Every run starts from the same seed; handlers change it
@@ -205,6 +206,8 @@ export interface Db {
   chats: DemoChat[]
   /** every private message, oldest first */
   messages: DemoMessage[]
+  /** the company side: candidates matched to jobs, viewers, contacts, verifications */
+  talent: DemoTalent
 }
 
 function seed(): Db {
@@ -265,6 +268,7 @@ function seed(): Db {
     opus: seedOpus(),
     chats: seedChats(),
     messages: seedMessages(),
+    talent: seedTalent(),
   }
 }
 
