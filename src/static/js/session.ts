@@ -72,6 +72,14 @@ export async function askSignOut(): Promise<boolean> {
   return true
 }
 
+const ROLES: readonly Role[] = ['visitor', 'student', 'teacher', 'company']
+
+/** The role a reply of `/api/user/identity` recorded; the one asked for when it names none. */
+export function recordedRole(data: unknown, asked: Role): Role {
+  const identity = asRecord(data)?.identity
+  return ROLES.find((r) => r === identity) ?? asked
+}
+
 /** Records the role the backend confirmed, in the store and in storage. */
 export function adoptRole(role: Role): void {
   const store = useStore()
