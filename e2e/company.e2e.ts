@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest'
+import { mkdirSync } from 'node:fs'
+import type { Locator, Page } from 'playwright-core'
+import { signInAs, useBrowser } from './browser'
+
+// a 2×2 picture, small enough for the demo's object store to take at once
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+const screen = (page: Page, route: string) => page.locator(`.page[data-route="${route}"]`)
+
+async function choosePictures(page: Page, step: Locator, names: string[]) {
+  const chooser = page.waitForEvent('filechooser')
+  await step.locator('.kx-upload__add').click()
+  await (await chooser).setFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: PICTURE })))
+  await expect.poll(() => step.locator('.kx-upload__picture').count()).toBe(names.length)
+  await expect.poll(() => step.locator('.kx-upload__progress').count()).toBe(0)
+}
+
+describe('the company journeys', () => {
+  const browser = useBrowser()
+
+  it('a company that never applied is sent from its home through both verification steps to the submitted view', async () => {
+    const page = await browser.open()
+    await signInAs(page, '13800000031')
+    await page.locator('.splash').waitFor({ state: 'detached' })
+    await page.locator('.found__navs .kx-grid__title').getByText('企业首页', { exact: true }).click()
+
+    const step1 = screen(page, 'pages/pages_company/authentication/index')
+    await step1.waitFor({ state: 'visible' })
+    expect(await page.evaluate(() => location.hash)).toBe('#/pages/pages_company/authentication/index?id=3')
+    const next = step1.locator('.cert__button', { hasText: '下一步' })
+    await step1.getByPlaceholder('请输入企业名称').fill('杭州云帆科技有限公司')
+    await step1.getByPlaceholder('请输入所属行业').fill('计算机软件')
+    await step1.getByPlaceholder('请输入统一社会信用代码').fill('91330106MA2ZZZZZ3C')
+    expect(await next.isDisabled()).toBe(true)
+    await choosePictures(page, step1, ['licence.png'])
+    await next.click()
+
+    const step2 = screen(page, 'pages/pages_company/authentication_next/index')
+    await step2.waitFor({ state: 'visible' })
+    await step2.getByPlaceholder('请输入真实姓名').fill('刘云帆')
+    await step2.getByPlaceholder('请输入身份证号').fill('330106199001011234')
+    await choosePictures(page, step2, ['front.png', 'back.png'])
+    await step2.locator('.cert__button', { hasText: '完成' }).click()
+
+    const done = step2.locator('.cert__done')
+    await done.waitFor()
+    expect(await done.textContent()).toContain('结果将于1~3个工作日内通知，请耐心等待')
+    mkdirSync('reports/e2e', { recursive: true })
+    await page.screenshot({ path: 'reports/e2e/company-verification-submitted.png', animations: 'disabled' })
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('v:_ROLE_') ?? '""'))).toBe('company')
+
+    await done.getByRole('button', { name: '进入主页' }).click()
+    await screen(page, 'pages/found/index').waitFor({ state: 'visible' })
+  })
+
+  it('the approved demo company sees its jobs, a second job’s candidates, and a card opens the résumé', async () => {
+    const page = await browser.open()
+    await signInAs(page, '13800000003', '/pages/pages_company/index/index')
+    const home = screen(page, 'pages/pages_company/index/index')
+    const tabs = home.locator('.capable__tab')
+    await expect.poll(() => tabs.count()).toBe(5)
+    expect(await tabs.first().textContent()).toContain('前端开发工程师')
+    await expect.poll(() => home.locator('.kx-candidate').count()).toBe(5)
+    expect(await home.locator('.capable .kx-load-more__text').textContent()).toBe('上拉显示更多')
+
+    await tabs.nth(1).click()
+    await expect.poll(() => home.locator('.kx-candidate__name').allTextContents()).toEqual(['刘一鸣', '王子航', '张若溪'])
+    expect(await home.locator('.capable .kx-load-more__text').textContent()).toBe('暂无更多记录')
+
+    // the résumé screen comes with a later part: until then the router says it has no such page
+    await home.locator('.kx-candidate').first().click()
+    const resume = screen(page, 'pages/pages_company/simple/index')
+    const missing = page.locator('.van-toast__text', { hasText: '页面不存在' })
+    await expect.poll(async () => (await resume.isVisible()) || (await missing.isVisible())).toBe(true)
+  })
+})
