@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { http } from 'msw'
 import { loggingScreen, mountHost } from '../../../test/host'
 import { signInDemo } from '../../../test/session'
-import { currentPage, getCurrentPages, reLaunch } from '../../../platform/router'
+import { currentPage, fire, getCurrentPages, reLaunch } from '../../../platform/router'
 import { isLoadingShown } from '../../../platform/ui'
 import { pages } from '../../../pages'
 import { server } from '../../../../mock/node'
@@ -62,6 +62,17 @@ describe('the company home', () => {
     await vi.waitFor(() => expect(wrapper.findAll('.capable__tab').length).toBe(5))
     await vi.waitFor(() => expect(asked).toContain('/api/findpeople/watchcount'))
     expect(asked).not.toContain('/api/userinfo/query')
+  })
+
+  it('forwards neither reach-bottom nor pull-down to the talent pane', async () => {
+    const { wrapper } = await openHome()
+    await vi.waitFor(() => expect(wrapper.findAll('.capable .kx-candidate').length).toBe(5))
+    const before = asked.length
+    fire(currentPage()!, 'reachBottom')
+    fire(currentPage()!, 'pullDownRefresh')
+    await flushPromises()
+    expect(asked.slice(before)).toEqual([])
+    expect(wrapper.findAll('.capable .kx-candidate')).toHaveLength(5)
   })
 
   it('stays blank when the gate is refused', async () => {

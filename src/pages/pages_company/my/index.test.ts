@@ -88,6 +88,17 @@ describe('the company hub', () => {
     expect(openWindow).toHaveBeenCalledWith('tel:400-820-8820')
   })
 
+  it('asks again for all but the hotline when shown again as a screen', async () => {
+    const asked: string[] = []
+    const track = ({ request }: { request: Request }) => void asked.push(new URL(request.url).pathname)
+    const h = await openHub()
+    server.events.on('request:start', track)
+    await h.tap(h.wrapper.find('.hub__counter'))
+    await flushPromises()
+    server.events.removeListener('request:start', track)
+    expect(asked.sort()).toEqual(['/api/company/mine', '/api/findpeople/watchcount', '/api/user/mine'])
+  })
+
   it('shows the placeholder glyph for a person without a picture', async () => {
     server.use(http.get('*/api/user/mine', () => ok({ nickname: '无头像', avatar: '' })))
     const h = await openHub()
