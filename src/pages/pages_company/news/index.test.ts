@@ -55,7 +55,7 @@ async function open() {
   const at = (selector: string) => wrapper.findAll(`.page[data-route="${ROUTE}"] ${selector}`)
   return {
     wrapper,
-    rows: () => at('.company-news__name').map((n) => n.text()),
+    rows: () => at('.cu-conversation-row__name').map((n) => n.text()),
     cards: () => at('.kx-candidate__seen').map((n) => n.text()),
     footer: () => at('.kx-load-more__text')[0].text(),
     async tab(index: number) {
