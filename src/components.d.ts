@@ -12,6 +12,8 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     ApplicationTabs: typeof import('./components/dev-detail/application-tabs.vue')['default']
+    CertField: typeof import('./components/cert-field/cert-field.vue')['default']
+    CertLinks: typeof import('./components/cert-links/cert-links.vue')['default']
     Choose: typeof import('./components/choose/choose.vue')['default']
     CompanyCell: typeof import('./components/company-cell/company-cell.vue')['default']
     Countdown: typeof import('./components/countdown/countdown.vue')['default']
