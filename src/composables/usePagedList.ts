@@ -76,8 +76,6 @@ export interface PagedListState<T> {
   reload: (options?: ReloadOptions) => Promise<boolean>
   /** asks the next page unless there is none */
   loadMore: () => Promise<void>
-  /** the pull-down's own step, for a screen that decides itself which list a pull-down reloads */
-  refresh: () => Promise<void>
   /**
    * what the screen's pull-down does, for a screen that routes its one pull-down to one of
    * several lists (its tabs) itself
