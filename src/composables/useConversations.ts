@@ -10,6 +10,11 @@ export interface ConversationsOptions {
   chatId?: (row: ConversationRow) => string | undefined
   /** the chat's title of a row: the other party's name by default */
   chatName?: (row: ConversationRow) => string | undefined
+  /**
+   * false: the screen's pull-down and reach-bottom are left to the screen, which holds other
+   * lists beside this one, or is a hidden view inside another screen
+   */
+  screenSteps?: boolean
 }
 
 export interface Conversations extends PagedListState<ConversationRow> {
@@ -31,11 +36,11 @@ export function useConversations(options: ConversationsOptions = {}): Conversati
     method: 'post',
     pageSize: 5,
     shape: CONVERSATION_SHAPE,
-    pullDown: true,
+    pullDown: options.screenSteps ?? true,
     pullDownKeepsPages: true,
     pullDownKeepsEmpty: true,
     pullDownToast: '刷新成功',
-    reachBottom: true,
+    reachBottom: options.screenSteps ?? true,
   })
   const removing = useSubmitLock()
 
