@@ -64,7 +64,7 @@ import {
   type PayOrder,
   type VipOrder,
 } from './data/wallet'
-import { seedTalent, type DemoTalent } from './data/talent'
+import { seedCompanyChats, seedCompanyMessages, seedTalent, type DemoTalent } from './data/talent'
 
 /**
  * The demo backend's in-memory data. Every run starts from the same seed; handlers change it
@@ -266,8 +266,8 @@ function seed(): Db {
     applePaid: new Map(),
     payoutAccounts: new Map(),
     opus: seedOpus(),
-    chats: seedChats(),
-    messages: seedMessages(),
+    chats: [...seedChats(), ...seedCompanyChats()],
+    messages: [...seedMessages(), ...seedCompanyMessages()],
     talent: seedTalent(),
   }
 }

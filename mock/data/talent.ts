@@ -1,6 +1,7 @@
 import { media } from '../media'
 import studentAvatar from '../../src/static/imgs/avatar_student.svg'
-import { DEMO_COMPANY_ID, DEMO_STUDENT_ID, RESEND_COMPANY_ID, WAITING_COMPANY_ID } from './users'
+import { DEMO_COMPANY_ID, DEMO_STUDENT_ID, GRADUATE_ID, RESEND_COMPANY_ID, SECOND_STUDENT_ID, WAITING_COMPANY_ID } from './users'
+import type { DemoChat, DemoMessage } from './account'
 
 /**
  * A candidate's résumé as the company side lists it (`vitae`): the basic information and the
@@ -174,4 +175,44 @@ export function seedTalent(): DemoTalent {
       },
     ],
   }
+}
+
+// the demo company's conversations, newest last in each: [the other party, unread, [from the company?, text, time]]
+const COMPANY_CHATS: [string, number, [boolean, string, string][]][] = [
+  [DEMO_STUDENT_ID, 1, [
+    [true, '林同学你好，看到你关注了我们的前端开发实习生职位', '2026-12-27 10:20:00'],
+    [false, '您好！是的，我对这个实习很感兴趣', '2026-12-27 10:26:00'],
+    [true, '方便的话这周四下午来公司面谈一下？', '2026-12-28T01:05:00.000+0000'],
+  ]],
+  [GRADUATE_ID, 0, [
+    [false, '您好，我投递了产品经理职位，想了解一下团队规模', '2026-12-26 14:02:00'],
+    [true, '产品团队现在八个人，负责两条业务线', '2026-12-26 14:30:00'],
+    [false, '好的，谢谢，期待面试机会', '2026-12-26 14:41:00'],
+  ]],
+  [SECOND_STUDENT_ID, 2, [
+    [false, '请问软件测试工程师接受应届生吗？', '2026-12-25 09:15:00'],
+    [false, '我下个月就可以入职', '2026-12-25 09:16:00'],
+  ]],
+]
+
+/** The demo company's side of its private conversations with students. */
+export function seedCompanyChats(): DemoChat[] {
+  return COMPANY_CHATS.map(([other, unread], i) => ({
+    _id: `6d21${String(i + 1).padStart(20, '0')}`,
+    owner: DEMO_COMPANY_ID,
+    other_side: other,
+    unread,
+  }))
+}
+
+export function seedCompanyMessages(): DemoMessage[] {
+  return COMPANY_CHATS.flatMap(([other, , messages], i) =>
+    messages.map(([mine, content, create_time], j) => ({
+      _id: `6d31${String(i + 1).padStart(2, '0')}${String(j + 1).padStart(18, '0')}`,
+      send_id: mine ? DEMO_COMPANY_ID : other,
+      get_id: mine ? other : DEMO_COMPANY_ID,
+      content,
+      create_time,
+    })),
+  )
 }
