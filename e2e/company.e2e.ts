@@ -77,4 +77,22 @@ describe('the company journeys', () => {
     const missing = page.locator('.van-toast__text', { hasText: '页面不存在' })
     await expect.poll(async () => (await resume.isVisible()) || (await missing.isVisible())).toBe(true)
   })
+
+  it('the approved demo company opens its newest conversation in the chat', async () => {
+    const page = await browser.open()
+    await signInAs(page, '13800000003', '/pages/pages_company/news/index')
+    const rows = screen(page, 'pages/pages_company/news/index').locator('.company-news__row')
+    await expect.poll(() => rows.count()).toBe(3)
+    expect(await rows.first().textContent()).toContain('林小满')
+    await rows.first().click()
+
+    const chat = screen(page, 'pages/cu_chat/index')
+    await chat.waitFor({ state: 'visible' })
+    expect(await page.evaluate(() => decodeURIComponent(location.hash))).toBe('#/pages/cu_chat/index?id=64f1a0c2e4b0a1d2c3e40001&name=林小满')
+    await expect
+      .poll(() => chat.locator('.cu-chat__bubble').allTextContents())
+      .toEqual(['林同学你好，看到你关注了我们的前端开发实习生职位', '您好！是的，我对这个实习很感兴趣', '方便的话这周四下午来公司面谈一下？'])
+    // the company's own messages stand on its side
+    expect(await chat.locator('.cu-chat__row').evaluateAll((rows) => rows.map((row) => row.classList.contains('cu-chat__row--self')))).toEqual([true, false, true])
+  })
 })
