@@ -65,6 +65,7 @@ import {
   type PayOrder,
   type VipOrder,
 } from './data/wallet'
+import { seedCompanyChats, seedCompanyMessages, seedTalent, type DemoTalent } from './data/talent'
 
 /**
  * The demo backend's in-memory data. Every run starts from the same seed; handlers change it
@@ -208,6 +209,8 @@ export interface Db {
   chats: DemoChat[]
   /** every private message, oldest first */
   messages: DemoMessage[]
+  /** the company side: candidates matched to jobs, viewers, contacts, verifications */
+  talent: DemoTalent
 }
 
 function seed(): Db {
@@ -267,8 +270,9 @@ function seed(): Db {
     applePaid: new Map(),
     payoutAccounts: new Map(),
     opus: seedOpus(),
-    chats: [...seedChats(), ...seedTeacherChats()],
-    messages: [...seedMessages(), ...seedTeacherMessages()],
+    chats: [...seedChats(), ...seedTeacherChats(), ...seedCompanyChats()],
+    messages: [...seedMessages(), ...seedTeacherMessages(), ...seedCompanyMessages()],
+    talent: seedTalent(),
   }
 }
 

@@ -70,6 +70,9 @@ const queries = {
   'pages/task_detail/index': '?btnShow=1&_id=68b000000000000000000001',
   'pages/company_detail/index': '?_id=64f1a0c2e4b0a1d2c3e4c003',
   'pages/pages_teacher/courseware_detail/index': '?_id=66b000000000000000000002',
+  // the company side (SCREENS_PHONE=13800000003): a first application, and the kept candidates
+  'pages/pages_company/authentication/index': '?id=3',
+  'pages/pages_company/my_communicate/index': '?index=1',
   'pages/submit_results/index': `?task_id=68b000000000000000000003&demand=${encodeURIComponent('把《职场沟通 4 讲》整理成一张思维导图。\n层级不超过四级 & 附上源文件。')}`,
   'pages/problem-details/index': '?id=67f000000000000000000005',
   // the résumé editors, each new and editing a demo entry

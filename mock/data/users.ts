@@ -23,6 +23,10 @@ export const NEW_TEACHER_ID = '64f1a0c2e4b0a1d2c3e40021'
 export const WAITING_TEACHER_ID = '64f1a0c2e4b0a1d2c3e40022'
 export const REFUSED_TEACHER_ID = '64f1a0c2e4b0a1d2c3e40023'
 export const NO_ROLE_ID = '64f1a0c2e4b0a1d2c3e40024'
+/** Further company accounts, one per verification state the company home tells apart. */
+export const NEW_COMPANY_ID = '64f1a0c2e4b0a1d2c3e40031'
+export const WAITING_COMPANY_ID = '64f1a0c2e4b0a1d2c3e40032'
+export const RESEND_COMPANY_ID = '64f1a0c2e4b0a1d2c3e40033'
 
 /** The WeChat identity linked to the demo student (the browser's simulated WeChat offers it). */
 export const DEMO_STUDENT_OPENID = 'demo-openid-student'
@@ -111,6 +115,10 @@ export function seedUsers(): DemoUser[] {
       sex: '男',
       wx_openid: DEMO_STUDENT2_OPENID,
     }),
+    // never applied, waiting for the review, asked to send the application again
+    blankUser({ _id: NEW_COMPANY_ID, identity: 'company', nickname: '杭州云帆科技', phone: '13800000031', password: DEMO_PASSWORD }),
+    blankUser({ _id: WAITING_COMPANY_ID, identity: 'company', nickname: '宁波海川贸易', phone: '13800000032', password: DEMO_PASSWORD }),
+    blankUser({ _id: RESEND_COMPANY_ID, identity: 'company', nickname: '苏州青禾设计', phone: '13800000033', password: DEMO_PASSWORD }),
     blankUser({
       _id: SECOND_STUDENT_ID,
       identity: 'student',

@@ -1,7 +1,7 @@
 import type { RequestHandler } from 'msw'
 import { api, body, query, signedIn } from '../http'
 import { db } from '../db'
-import { ok, paged } from '../envelope'
+import { ok, paged, refuse } from '../envelope'
 import { listed, open } from './jobs'
 import { offeredTasks } from './tasks'
 
@@ -13,8 +13,77 @@ function follows(userId: string): string[] {
 
 const company = (id: unknown) => db.companies.find((c) => c.user_id === id)
 
+const passOf = (userId: string) => db.talent.passes.find((p) => p.user_id === userId)
+
+/** The company record's own id, which the wallet goes by; the record itself is keyed by its user. */
+export const companyRecordId = (userId: string) => `65d0${userId.slice(4)}`
+
+const filledText = (value: unknown): value is string => typeof value === 'string' && value.replace(/ /g, '') !== ''
+const pictures = (value: unknown): unknown[] | null => (Array.isArray(value) && value.length ? value : null)
+
+/** Step 1 of the verification as sent, or the refusal to answer instead. */
+async function companyForm(request: Request) {
+  const form = await body(request)
+  const { company_name, industry, credit_code } = form
+  const license_path = pictures(form.license_path)
+  if (!filledText(company_name) || !filledText(industry) || !filledText(credit_code) || !license_path) return refuse('请填写完整的企业信息')
+  return { company_name, industry, credit_code, license_path }
+}
+
+function blankPass(user_id: string) {
+  return { user_id, ispass: 2, company_name: '', industry: '', credit_code: '', license_path: [], real_name: '', id_num: '', id_card: [] }
+}
+
+/**
+ * The company data alone leaves the application to be completed (2): only a sent contact puts it
+ * up for review (0). An approved company is not taken back to review by a stray resend.
+ */
+async function saveCompanyForm(request: Request) {
+  const user = signedIn(request)
+  if (user instanceof Response) return user
+  const form = await companyForm(request)
+  if (form instanceof Response) return form
+  let pass = passOf(user._id)
+  if (pass?.ispass === 1) return refuse('企业已通过认证')
+  if (!pass) db.talent.passes.push((pass = blankPass(user._id)))
+  Object.assign(pass, form, { ispass: 2 })
+  return ok(null)
+}
+
 /** A company's public page: its record with the counts of its open jobs and tasks, follows, jobs. */
 export const companyHandlers: RequestHandler[] = [
+  // null until the company has sent anything
+  api.post('/api/company/ispass', ({ request }) => {
+    const user = signedIn(request)
+    if (user instanceof Response) return user
+    const pass = passOf(user._id)
+    return ok(pass ? { _id: companyRecordId(user._id), user_id: user._id, ispass: pass.ispass, company_name: pass.company_name } : null)
+  }),
+
+  api.post('/api/company/release', ({ request }) => saveCompanyForm(request)),
+  api.post('/api/company/updetails', ({ request }) => saveCompanyForm(request)),
+
+  api.post('/api/company/addcontact', async ({ request }) => {
+    const user = signedIn(request)
+    if (user instanceof Response) return user
+    const { real_name, id_num, id_card } = await body(request)
+    const cards = pictures(id_card)
+    if (!filledText(real_name) || !filledText(id_num) || !cards) return refuse('请填写完整的认证信息')
+    const pass = passOf(user._id)
+    if (!pass || !pass.company_name) return refuse('请先填写企业信息')
+    if (pass.ispass === 1) return refuse('企业已通过认证')
+    Object.assign(pass, { real_name, id_num, id_card: cards, ispass: 0 })
+    return ok(null)
+  }),
+
+  // the company's own record; a company that has none answers null
+  api.get('/api/company/mine', ({ request }) => {
+    const user = signedIn(request)
+    if (user instanceof Response) return user
+    const found = company(user._id)
+    return ok(found ? { _id: companyRecordId(found.user_id), ...found } : null)
+  }),
+
   // an unknown company answers empty, as the service does
   api.get('/api/company/details', ({ request }) => {
     const found = company(query(request)._id)

@@ -25,6 +25,7 @@ import { faqHandlers } from './faq'
 import { resumeHandlers } from './resume'
 import { accountHandlers } from './account'
 import { walletHandlers } from './wallet'
+import { talentHandlers } from './talent'
 
 /** Every endpoint of the demo backend, by family. */
 export const handlers: RequestHandler[] = [
@@ -52,6 +53,7 @@ export const handlers: RequestHandler[] = [
   ...resumeHandlers,
   ...accountHandlers,
   ...walletHandlers,
+  ...talentHandlers,
   // last: an endpoint the demo does not have answers like the service refusing it
   http.all('*/api/*', ({ request }) => refuse(`演示后端暂不支持 ${new URL(request.url).pathname}`)),
 ]

@@ -10,8 +10,11 @@ export interface ConversationsOptions {
   chatId?: (row: ConversationRow) => string | undefined
   /** the chat's title of a row: the other party's name by default */
   chatName?: (row: ConversationRow) => string | undefined
-  /** the screen's pull-down and reach-bottom page the list; false where the list sits inside another screen */
-  pageSteps?: boolean
+  /**
+   * false: the screen's pull-down and reach-bottom are left to the screen, which holds other
+   * lists beside this one, or is a hidden view inside another screen
+   */
+  screenSteps?: boolean
 }
 
 export interface Conversations extends PagedListState<ConversationRow> {
@@ -33,11 +36,11 @@ export function useConversations(options: ConversationsOptions = {}): Conversati
     method: 'post',
     pageSize: 5,
     shape: CONVERSATION_SHAPE,
-    pullDown: options.pageSteps ?? true,
+    pullDown: options.screenSteps ?? true,
     pullDownKeepsPages: true,
     pullDownKeepsEmpty: true,
     pullDownToast: '刷新成功',
-    reachBottom: options.pageSteps ?? true,
+    reachBottom: options.screenSteps ?? true,
   })
   const removing = useSubmitLock()
 

@@ -268,6 +268,39 @@ describe('usePagedList pull-down keeping an empty page 1', () => {
   })
 })
 
+describe('usePagedList steps a screen calls itself', () => {
+  function serveChanging() {
+    const data = { rows: rows(5) }
+    server.use(
+      http.get('*/api/list', ({ request }) => {
+        const q = new URL(request.url).searchParams
+        return HttpResponse.json({ ok: true, data: paginate(data.rows, Number(q.get('pageNo')), q.get('pageSize')) })
+      }),
+    )
+    return data
+  }
+
+  it('a reload with keepPages and keepEmpty keeps the rows over an empty page 1', async () => {
+    const data = serveChanging()
+    const list = await mountList()
+    await list.reload()
+    await list.loadMore()
+    data.rows = []
+    expect(await list.reload({ keepPages: true, keepEmpty: true })).toBe(true)
+    expect([ids(list), list.pageNo.value, list.loadingStatus.value]).toEqual([['r1', 'r2', 'r3', 'r4'], 2, 'more'])
+  })
+
+  it('refresh is the pull-down step, for a screen without the pull-down option', async () => {
+    const data = serveChanging()
+    const list = await mountList({ pullDown: false, pullDownKeepsPages: true, pullDownKeepsEmpty: true, pullDownToast: '刷新成功' })
+    await list.reload()
+    data.rows = rows(3, 'n')
+    await list.refresh()
+    expect(ids(list)).toEqual(['n1', 'n2'])
+    expect(await toastText()).toBe('刷新成功')
+  })
+})
+
 describe('usePagedList sources and hand-overs', () => {
   /** Serves /api/list and /api/other, each paging rows tagged by its own name and its `kw`. */
   function serveTwo() {

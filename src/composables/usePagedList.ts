@@ -51,6 +51,8 @@ export interface PagedListOptions<T> {
 
 export interface ReloadOptions {
   keepPages?: boolean
+  /** with `keepPages`: a page 1 without rows leaves the rows shown as they are (and still gives true) */
+  keepEmpty?: boolean
   source?: ListSource
   path?: string
 }
@@ -155,8 +157,8 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListSt
     void nextTick().then(() => checkReachBottom(page))
   }
 
-  async function reload({ keepPages = false, source, path }: ReloadOptions = {}): Promise<boolean> {
-    return (await loadFirst(keepPages, source, path)) !== null
+  async function reload({ keepPages = false, keepEmpty = false, source, path }: ReloadOptions = {}): Promise<boolean> {
+    return (await loadFirst(keepPages, source, path, keepEmpty)) !== null
   }
 
   /** What became of a page 1: null when it failed or a newer request overtook it. */

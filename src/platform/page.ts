@@ -72,18 +72,18 @@ export function checkReachBottom(page: PageInstance): void {
 
 const scrollers = new WeakMap<PageInstance, () => HTMLElement | undefined>()
 
-/** The host tells here which element scrolls a screen. */
-export function setPageScroller(page: PageInstance, scroller: () => HTMLElement | undefined): void {
+/** The host tells here which element scrolls a screen's content. */
+export function setScroller(page: PageInstance, scroller: () => HTMLElement | undefined): void {
   scrollers.set(page, scroller)
 }
 
 /**
- * Scrolls the given screen, else the top one, to `scrollTop` over `duration` ms (300 when not
- * given); resolves once it stands there.
+ * Scrolls the given screen (else the top one) to `scrollTop` px over `duration` ms, easing out;
+ * resolves once it stands there. A screen without a scrolling box resolves at once.
  */
 export function pageScrollTo(options: { scrollTop: number; duration?: number }, page?: PageInstance): Promise<void> {
   const p = target(page)
-  const el = p ? scrollers.get(p)?.() : undefined
+  const el = p && scrollers.get(p)?.()
   if (!el) return Promise.resolve()
   const from = el.scrollTop
   const to = Math.max(0, options.scrollTop)
@@ -96,7 +96,6 @@ export function pageScrollTo(options: { scrollTop: number; duration?: number }, 
   return new Promise((resolve) => {
     const step = (now: number) => {
       const t = Math.min(1, (now - start) / duration)
-      // ease out: fast at first, settling at the end
       el.scrollTop = from + (to - from) * (1 - (1 - t) ** 3)
       if (t < 1) requestAnimationFrame(step)
       else resolve()

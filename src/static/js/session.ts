@@ -74,10 +74,10 @@ export async function askSignOut(): Promise<boolean> {
 
 const ROLES: readonly Role[] = ['visitor', 'student', 'teacher', 'company']
 
-/** The role an answer of the role record names; the role asked for when it names none. */
-export function recordedRole(reply: unknown, asked: Role): Role {
-  const named = reply && typeof reply === 'object' ? (reply as { identity?: unknown }).identity : undefined
-  return ROLES.find((r) => r === named) ?? asked
+/** The role a reply of `/api/user/identity` recorded; the one asked for when it names none. */
+export function recordedRole(data: unknown, asked: Role): Role {
+  const identity = asRecord(data)?.identity
+  return ROLES.find((r) => r === identity) ?? asked
 }
 
 /** Records the role the backend confirmed, in the store and in storage. */

@@ -74,6 +74,10 @@ export function uploadsFinished(files: readonly UploadedFile[]): boolean {
   return files.every((file) => file.status !== 'uploading' && file.status !== 'failed')
 }
 
+/** The items as a form sends them: what the upload made of each, without its own status. */
+export const sentFiles = (files: readonly UploadedFile[]) =>
+  files.map(({ percent, temp_path, suffix, name, _id, path, size }) => ({ percent, temp_path, suffix, name, _id, path, size }))
+
 function storedAddress(host: string, filename: unknown): string | null {
   if (typeof filename !== 'string' || !filename) return null
   const segments = filename.split('/')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { Valid, empty, isMobile } from './valid'
+import { Valid, checkSpace, empty, isMobile } from './valid'
 
 describe('isMobile', () => {
   it.each(['13800138000', '19912345678', '16600000000', 15012345678])('accepts %s', (text) => {
@@ -17,6 +17,20 @@ describe('isMobile', () => {
     ['nothing', undefined],
   ])('refuses %s', (_, text) => {
     expect(isMobile(text)).toBe(false)
+  })
+})
+
+describe('checkSpace', () => {
+  it.each([
+    ['three plain spaces', '   ', false],
+    ['nothing', '', false],
+    ['no text at all', undefined, false],
+    ['a number', 3, false],
+    ['full-width spaces', '\u3000\u3000', true],
+    ['a tab', '\t', true],
+    ['two words with a space', '星河 科技', true],
+  ])('%s counts as filled: %s', (_, text, filled) => {
+    expect(checkSpace(text)).toBe(filled)
   })
 })
 

@@ -17,6 +17,15 @@ export function onlySpaces(text: string): boolean {
 export const checkSpace = onlySpaces
 
 /**
+ * True for a form's text field that is filled in: a text with something left once its plain
+ * spaces (U+0020) are taken out. A full-width space or a tab counts as content, and nothing is
+ * trimmed from what is sent. The verification and certification forms enable their button by it.
+ */
+export function checkSpace(text: unknown): boolean {
+  return typeof text === 'string' && !onlySpaces(text)
+}
+
+/**
  * True for a value a form treats as not filled in: undefined, null, NaN, text that is empty
  * or only blanks, an empty list and an object without own keys.
  */
