@@ -40,7 +40,7 @@ export function certificationRoute(data: unknown): string | null {
 
 /** True when every text is filled: not empty and not only plain spaces. */
 export function allFilled(...texts: string[]): boolean {
-  return texts.every((text) => !checkSpace(text))
+  return texts.every((text) => checkSpace(text))
 }
 
 /**
@@ -76,9 +76,9 @@ export interface CoursewareForm {
 
 /** The toast of the first check the form fails, in the publishing order; null when it may go. */
 export function publishProblem(form: CoursewareForm): string | null {
-  if (checkSpace(form.title)) return '请填写课件标题'
+  if (!checkSpace(form.title)) return '请填写课件标题'
   if (!form.classify_id) return '请选择课件类型'
-  if (checkSpace(form.desc)) return '请填写课件描述'
+  if (!checkSpace(form.desc)) return '请填写课件描述'
   if (!form.files.length) return '请上传附件'
   if (!form.tags.length) return '请填写课件标签'
   return null

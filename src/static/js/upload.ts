@@ -64,11 +64,6 @@ export function uploadName(position: number, suffix: string, now = Date.now()): 
   return suffix ? `${base}.${suffix}` : base
 }
 
-/** The items as a form sends them: what the upload made of each, without the app's own status. */
-export function sentFiles(files: readonly UploadedFile[]): Omit<UploadedFile, 'status'>[] {
-  return files.map(({ percent, temp_path, suffix, name, _id, path, size }) => ({ percent, temp_path, suffix, name, _id, path, size }))
-}
-
 /** True when no item is still uploading or has failed, so the list may be sent. */
 export function uploadsFinished(files: readonly UploadedFile[]): boolean {
   return files.every((file) => file.status !== 'uploading' && file.status !== 'failed')

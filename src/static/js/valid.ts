@@ -13,9 +13,6 @@ export function onlySpaces(text: string): boolean {
   return text.replace(/ /g, '') === ''
 }
 
-/** The forms' blank test (certification, verification, publishing): only U+0020 counts as nothing. */
-export const checkSpace = onlySpaces
-
 /**
  * True for a form's text field that is filled in: a text with something left once its plain
  * spaces (U+0020) are taken out. A full-width space or a tab counts as content, and nothing is
