@@ -11,7 +11,7 @@ const PICTURE = Buffer.from(
 
 const screen = (page: Page, route: string) => page.locator(`.page[data-route="${route}"]`)
 
-// the company role's home, which opening the role's home leads to; no tab screen links to it
+// the company role's home
 const COMPANY_HOME = '/pages/pages_company/index/index'
 
 async function choosePictures(page: Page, step: Locator, names: string[]) {
@@ -27,9 +27,13 @@ describe('the company journeys', () => {
 
   it('a company that never applied is sent from its home through both verification steps to the submitted view', async () => {
     const page = await browser.open()
+    await signInAs(page, '13800000031')
+    await page.locator('.splash').waitFor({ state: 'detached' })
+    await page.locator('.found__navs .kx-grid__title').getByText('企业首页', { exact: true }).click()
+
     // the home's gate starts the screens again at step 1
-    await signInAs(page, '13800000031', COMPANY_HOME, '/pages/pages_company/authentication/index')
     const step1 = screen(page, 'pages/pages_company/authentication/index')
+    await step1.waitFor({ state: 'visible' })
     expect(await page.evaluate(() => location.hash)).toBe('#/pages/pages_company/authentication/index?id=3')
     const next = step1.locator('.cert__button', { hasText: '下一步' })
     await step1.getByPlaceholder('请输入企业名称').fill('杭州云帆科技有限公司')

@@ -63,14 +63,11 @@ describe('the teacher journeys', () => {
     expect(recorded).toEqual({ is_check: 2 })
   })
 
-  it('the demo teacher opens the publishing form by its address over its home, publishes a courseware and deletes one still under review by swiping', async () => {
+  it('the demo teacher publishes a courseware from the demo grid and deletes one still under review by swiping', async () => {
     const page = await browser.open('', { touch: true })
-    await signInAs(page, '13800000002', '/pages/pages_teacher/index/index')
+    await signInAs(page, '13800000002')
     await page.locator('.splash').waitFor({ state: 'detached' })
-    // no control of the home opens the form: a teacher types its address
-    await page.evaluate(() => {
-      location.hash = '#/pages/pages_teacher/courseware_push/index'
-    })
+    await page.locator('.found__navs .kx-grid__title').getByText('发布课件', { exact: true }).tap()
 
     const form = screen(page, 'pages/pages_teacher/courseware_push/index')
     await form.waitFor({ state: 'visible' })

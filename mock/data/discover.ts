@@ -90,6 +90,10 @@ export const NAVS = [
   { title: '综合搜索', icon: 'sousuo', bgcolor: '#5AA9E6', url: '/pages/tab_search/index' },
   { title: '我的求职', icon: 'delivery', bgcolor: '#5AC08F', url: '/pages/my_userwork_apply/index?index=0' },
   { title: '简历', icon: 'resume', bgcolor: '#E58A5C', url: '/pages/my_userwork/index' },
+  { title: '企业首页', icon: 'enterprise', bgcolor: '#3AC8AE', url: '/pages/pages_company/index/index' },
+  { title: '企业中心', icon: 'qiye1', bgcolor: '#5B9BD5', url: '/pages/pages_company/my/index' },
+  { title: '老师主页', icon: 'laoshi', bgcolor: '#3AC8AE', url: '/pages/pages_teacher/index/index' },
+  { title: '发布课件', icon: 'add1', bgcolor: '#EC5C5C', url: '/pages/pages_teacher/courseware_push/index' },
 ]
 
 export function seedBanners(): DemoBanner[] {
