@@ -18,6 +18,16 @@ export const SECOND_STUDENT_ID = '64f1a0c2e4b0a1d2c3e40005'
 /** A graduate who has worked for some years and keeps a résumé of her own. */
 export const GRADUATE_ID = '64f1a0c2e4b0a1d2c3e40006'
 
+/** Students who sign up for the demo company's tasks, one résumé shape each; the first keeps a long record of tasks. */
+export const APPLICANT_IDS = [
+  '64f1a0c2e4b0a1d2c3e40011',
+  '64f1a0c2e4b0a1d2c3e40012',
+  '64f1a0c2e4b0a1d2c3e40013',
+  '64f1a0c2e4b0a1d2c3e40014',
+  '64f1a0c2e4b0a1d2c3e40015',
+  '64f1a0c2e4b0a1d2c3e40016',
+] as const
+
 /** Teachers in each certification state but approved (the demo teacher), and an account with no role. */
 export const NEW_TEACHER_ID = '64f1a0c2e4b0a1d2c3e40021'
 export const WAITING_TEACHER_ID = '64f1a0c2e4b0a1d2c3e40022'
