@@ -20,12 +20,12 @@ export const GRADUATE_ID = '64f1a0c2e4b0a1d2c3e40006'
 
 /** Students who sign up for the demo company's tasks, one résumé shape each; the first keeps a long record of tasks. */
 export const APPLICANT_IDS = [
-  '64f1a0c2e4b0a1d2c3e40011',
-  '64f1a0c2e4b0a1d2c3e40012',
-  '64f1a0c2e4b0a1d2c3e40013',
-  '64f1a0c2e4b0a1d2c3e40014',
-  '64f1a0c2e4b0a1d2c3e40015',
-  '64f1a0c2e4b0a1d2c3e40016',
+  '64f1a0c2e4b0a1d2c3e40041',
+  '64f1a0c2e4b0a1d2c3e40042',
+  '64f1a0c2e4b0a1d2c3e40043',
+  '64f1a0c2e4b0a1d2c3e40044',
+  '64f1a0c2e4b0a1d2c3e40045',
+  '64f1a0c2e4b0a1d2c3e40046',
 ] as const
 
 /** Teachers in each certification state but approved (the demo teacher), and an account with no role. */
