@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { loggingScreen, mountHost } from '../../test/host'
 import { toastText } from '../../test/ui'
 import { signInDemo } from '../../test/session'
+import { recordRequests } from '../../test/demo'
 import { currentPage, fire, navigateBack, navigateTo, reLaunch } from '../../platform/router'
 import { pages } from '../../pages'
 import { db } from '../../../mock/db'
@@ -16,18 +17,10 @@ import MyTasks from './index.vue'
 const ROUTE = 'pages/my_task/index'
 const settings = pages.find((p) => p.path === ROUTE)!.settings
 
-let asked: string[] = []
-const record = async ({ request }: { request: Request }) => {
-  const path = new URL(request.url).pathname
-  if (path.startsWith('/api/usertask/task')) asked.push(`${path.slice(14)}:${(await request.clone().json()).pageNo}`)
-}
-beforeEach(() => {
-  asked = []
-  server.events.on('request:start', record)
-})
-afterEach(() => {
-  server.events.removeListener('request:start', record)
-})
+const requests = recordRequests()
+// which outcome list was asked for, and its page
+const asked = () =>
+  requests.sent.filter((r) => r.path.startsWith('/api/usertask/task')).map((r) => `${r.path.slice(14)}:${r.fields.pageNo}`)
 
 async function openMine() {
   const log: string[] = []
@@ -77,7 +70,7 @@ describe('my tasks', () => {
     await vi.waitFor(() => expect(t.names()).toHaveLength(8))
     expect(t.footer()).toBe('暂无更多记录')
     await t.bottom()
-    expect(asked).toEqual(['taskPick:1', 'taskPick:2'])
+    expect(asked()).toEqual(['taskPick:1', 'taskPick:2'])
     expect(t.find('.my-task__reward').text()).toMatch(/^赏金：¥\d/)
   })
 
@@ -118,7 +111,7 @@ describe('my tasks', () => {
     const t = await openMine()
     await vi.waitFor(() => expect(t.names()).toHaveLength(2))
     await t.tab(0)
-    expect(asked).toEqual(['taskPick:1'])
+    expect(asked()).toEqual(['taskPick:1'])
     await t.tab(2)
     await vi.waitFor(() => expect(t.footer()).toBe('暂无更多记录'))
     expect(t.names()).toEqual([])
@@ -147,7 +140,7 @@ describe('my tasks', () => {
     fire(currentPage()!, 'pullDownRefresh')
     await vi.waitFor(async () => expect(await toastText()).toBe('刷新成功'))
     expect(currentPage()!.refreshing).toBe(false)
-    expect(asked.at(-1)).toBe('taskSuccess:1')
+    expect(asked().at(-1)).toBe('taskSuccess:1')
 
     server.use(http.post('*/api/usertask/taskSuccess', () => refuse('稍后再试')))
     fire(currentPage()!, 'pullDownRefresh')
@@ -168,7 +161,7 @@ describe('my tasks', () => {
     await flushPromises()
     await navigateBack()
     await flushPromises()
-    expect(asked).toEqual(['taskPick:1'])
+    expect(asked()).toEqual(['taskPick:1'])
     expect(t.names()).toHaveLength(2)
   })
 })

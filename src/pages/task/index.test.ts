@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { loggingScreen, mountHost } from '../../test/host'
 import { toastText } from '../../test/ui'
 import { signInDemo } from '../../test/session'
+import { recordRequests } from '../../test/demo'
 import { currentPage, fire, navigateBack, navigateTo, reLaunch } from '../../platform/router'
 import { dismissTopOverlay } from '../../platform/ui'
 import { pages } from '../../pages'
@@ -18,17 +19,8 @@ const ROUTE = 'pages/task/index'
 const settings = pages.find((p) => p.path === ROUTE)!.settings
 const sortId = (name: string) => TASK_SORTS.find((s) => s.sort === name)!._id
 
-let asked: Record<string, unknown>[] = []
-const record = async ({ request }: { request: Request }) => {
-  if (new URL(request.url).pathname === '/api/task/task') asked.push(await request.clone().json())
-}
-beforeEach(() => {
-  asked = []
-  server.events.on('request:start', record)
-})
-afterEach(() => {
-  server.events.removeListener('request:start', record)
-})
+const requests = recordRequests()
+const asked = () => (requests.bodies.get('/api/task/task') ?? []) as Record<string, unknown>[]
 
 async function openMarket() {
   const log: string[] = []
@@ -106,7 +98,7 @@ describe('task market', () => {
     expect(t.find('.kx-cell__title').text()).toBe('热门任务')
     expect(t.footer()).toBe('上拉显示更多')
     // the recommended list is asked once, by the first show
-    expect(asked).toEqual([{ isrecommend: 1, pageNo: 1, pageSize: 5 }])
+    expect(asked()).toEqual([{ isrecommend: 1, pageNo: 1, pageSize: 5 }])
   })
 
   it('a category tab lists its tasks without the banner, ticker and header; tapping it again asks nothing', async () => {
@@ -117,10 +109,10 @@ describe('task market', () => {
     expect(t.find('.kx-swiper').exists()).toBe(false)
     expect(t.find('.kx-ticker').exists()).toBe(false)
     expect(t.find('.kx-cell').exists()).toBe(false)
-    expect(asked.at(-1)).toEqual({ sort_id: sortId('文案写作'), isrecommend: 0, pageNo: 1, pageSize: 5 })
-    const count = asked.length
+    expect(asked().at(-1)).toEqual({ sort_id: sortId('文案写作'), isrecommend: 0, pageNo: 1, pageSize: 5 })
+    const count = asked().length
     await t.tab('文案写作')
-    expect(asked).toHaveLength(count)
+    expect(asked()).toHaveLength(count)
   })
 
   it('a row opens the task detail with btnShow 1', async () => {
@@ -219,12 +211,12 @@ describe('the shown tab’s list', () => {
     await t.bottom()
     await vi.waitFor(() => expect(t.names()).toHaveLength(9))
     expect(t.footer()).toBe('暂无更多记录')
-    asked = []
+    requests.bodies.clear()
     await t.openDrawer()
     await t.chip('平面设计')
     await t.done()
     await vi.waitFor(() => expect(t.names()).toHaveLength(5))
-    expect(asked).toEqual([{ sort_id: sortId('文案写作'), isrecommend: 0, pageNo: 1, pageSize: 5 }])
+    expect(asked()).toEqual([{ sort_id: sortId('文案写作'), isrecommend: 0, pageNo: 1, pageSize: 5 }])
     expect(t.shown()).toBe('文案写作')
     // the category's own paging, not the recommended list's
     expect(t.footer()).toBe('上拉显示更多')
@@ -238,9 +230,9 @@ describe('the shown tab’s list', () => {
     await vi.waitFor(() => expect(t.names()).toEqual(['品牌宣传短视频剪辑']))
     await t.find('.kx-task-row').trigger('click')
     await flushPromises()
-    asked = []
+    requests.bodies.clear()
     await navigateBack()
-    await vi.waitFor(() => expect(asked).toEqual([{ sort_id: sortId('视频剪辑'), isrecommend: 0, pageNo: 1, pageSize: 5 }]))
+    await vi.waitFor(() => expect(asked()).toEqual([{ sort_id: sortId('视频剪辑'), isrecommend: 0, pageNo: 1, pageSize: 5 }]))
 
     await t.find('.kx-task-row').trigger('click')
     await flushPromises()
@@ -249,7 +241,7 @@ describe('the shown tab’s list', () => {
     await vi.waitFor(() => expect(t.tabs()).toEqual(['推荐']))
     await vi.waitFor(() => expect(t.names()).toHaveLength(5))
     expect(t.shown()).toBe('推荐')
-    expect(asked.at(-1)).toEqual({ isrecommend: 1, pageNo: 1, pageSize: 5 })
+    expect(asked().at(-1)).toEqual({ isrecommend: 1, pageNo: 1, pageSize: 5 })
   })
 
   it('drops the answer for a tab that is no longer shown', async () => {
