@@ -13,7 +13,6 @@ declare module 'vue' {
   export interface GlobalComponents {
     ApplicationTabs: typeof import('./components/dev-detail/application-tabs.vue')['default']
     CertField: typeof import('./components/cert-field/cert-field.vue')['default']
-    CertFoot: typeof import('./components/cert-foot/cert-foot.vue')['default']
     CertLinks: typeof import('./components/cert-links/cert-links.vue')['default']
     Choose: typeof import('./components/choose/choose.vue')['default']
     CompanyCell: typeof import('./components/company-cell/company-cell.vue')['default']

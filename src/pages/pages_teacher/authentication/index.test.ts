@@ -78,7 +78,7 @@ describe('certification step 1', () => {
 
   it('"退出登录" asks first and signs out on confirmation', async () => {
     const t = await open()
-    await t.top().find('[data-part="logout"]').trigger('click')
+    await t.top().find('.cert-links__out').trigger('click')
     const asked = await dialog()
     expect([asked.title, asked.message]).toEqual(['提示', '确认退出登录？'])
     await asked.tap('确定')
@@ -110,7 +110,7 @@ describe('certification step 2', () => {
     const t = await open(buildRoute('/' + STEP2, { id }))
     expect(t.top().find('[data-part="submitted"]').text()).toContain('认证提交成功')
     expect(t.top().find('[data-part="submitted"]').text()).toContain('结果将于1~3个工作日内通知，请耐心等待')
-    expect(t.top().find('.cert-foot').exists()).toBe(false)
+    expect(t.top().find('.cert-links').exists()).toBe(false)
   })
 
   it('is enabled with a picture chosen, refuses it while uploading and is disabled again once it is removed', async () => {
