@@ -85,6 +85,8 @@ interface JobSeed {
   picture?: boolean
   /** the company left the description empty */
   bare?: boolean
+  /** how many opened and kept the job; counted from its place in the seed when absent */
+  views?: [number, number]
 }
 
 function names(tree: DemoLookupNode[], big: string, small: string): [string, string] {
@@ -137,6 +139,21 @@ const SEEDS: JobSeed[] = [
   // the company side's own: one waiting for its review, one closed; students never see them
   { company: 0, title: 'iOS 开发工程师', salary: [15000, 25000], city: 'hangzhou', exp: 3, degree: 'bachelor', industry: 'software', position: 'frontend', advantage: ['五险一金'], age: 0, place: '西湖区文三路 90 号东部软件园 3 号楼', desc: '负责公司 iOS 客户端的开发与维护。', check: 2 },
   { company: 0, title: '行政前台', salary: [4000, 5000], city: 'hangzhou', exp: 0, degree: 'college', industry: 'software', position: 'hr', advantage: ['双休'], age: 30, place: '西湖区文三路 90 号东部软件园 3 号楼', desc: '负责前台接待与办公用品管理。', open: false },
+  // the rest of the demo company's jobs, over every state its job management tells apart; older
+  // than the others, so the students' lists begin as before
+  { company: 0, title: '技术支持工程师', salary: [8, 10000], city: 'hangzhou', exp: 1, degree: 'college', industry: 'software', position: 'backend', advantage: ['五险一金', '双休', '节日福利'], age: 21, place: '西湖区文三路 90 号东部软件园 3 号楼', desc: '负责客户系统的部署、培训与日常答疑，跟进问题直至解决，整理常见问题文档。' },
+  { company: 0, title: 'UI 交互设计师', salary: [9000, 15000], city: 'hangzhou', exp: 2, degree: 'bachelor', industry: 'software', position: 'ui', advantage: ['弹性工作', '下午茶'], age: 22, place: '西湖区文三路 90 号东部软件园 3 号楼', desc: '负责 SaaS 产品的交互与视觉设计，输出高保真原型，与前端一起落地设计规范。' },
+  { company: 0, title: '客户成功经理', salary: [8000, 12000], city: 'shanghai', exp: 2, degree: 'bachelor', industry: 'software', position: 'users', advantage: ['年终奖', '带薪年假'], age: 23, place: '浦东新区张江路 500 号', desc: '维护重点客户关系，推动产品在客户内部的使用与续约，收集反馈并推动产品改进。' },
+  { company: 0, title: '销售代表', salary: [6000, 12000], city: 'hangzhou', exp: 1, degree: 'college', industry: 'software', position: 'marketing', advantage: ['高提成', '五险一金'], age: 24, place: '西湖区文三路 90 号东部软件园 3 号楼', desc: '开拓中小企业客户，介绍公司 SaaS 产品并完成签约。', open: false },
+  { company: 0, title: 'Python 爬虫工程师', salary: [12000, 18000], city: 'hangzhou', exp: 3, degree: 'bachelor', industry: 'ai', position: 'data', advantage: ['弹性工作', '免费三餐'], age: 25, place: '西湖区文三路 90 号东部软件园 3 号楼', desc: '负责公开数据的采集、清洗与入库，维护采集任务的稳定运行。', open: false },
+  { company: 0, title: '财务专员', salary: [5000, 8000], city: 'hangzhou', exp: 2, degree: 'bachelor', industry: 'software', position: 'hr', advantage: ['五险一金', '双休'], age: 26, place: '西湖区文三路 90 号东部软件园 3 号楼', desc: '负责日常账务处理、报销审核与税务申报。', open: false },
+  { company: 0, title: '大客户销售经理', salary: [15000, 30000], city: 'beijing', exp: 5, degree: 'bachelor', industry: 'software', position: 'marketing', advantage: ['高提成', '股票期权'], age: 27, place: '朝阳区望京街 10 号', desc: '负责金融与政企行业大客户的开拓与维护。', open: false },
+  { company: 0, title: 'Go 开发工程师', salary: [15000, 25000], city: 'hangzhou', exp: 3, degree: 'bachelor', industry: 'software', position: 'backend', advantage: ['五险一金', '股票期权'], age: 1, place: '西湖区文三路 90 号东部软件园 3 号楼', desc: '使用 Go 开发高并发的结算服务，参与服务拆分与性能优化。', check: 2, views: [0, 0] },
+  { company: 0, title: '安卓开发工程师', salary: [12000, 20000], city: 'hangzhou', exp: 2, degree: 'bachelor', industry: 'software', position: 'frontend', advantage: ['五险一金', '双休'], age: 2, place: '西湖区文三路 90 号东部软件园 3 号楼', desc: '负责公司 Android 客户端的开发与维护，关注启动速度与稳定性。', check: 2, views: [0, 0] },
+  { company: 0, title: '运营助理', salary: [4000, 6000], city: 'hangzhou', exp: 0, degree: 'college', industry: 'software', position: 'users', advantage: ['包午餐'], age: 3, place: '西湖区文三路 90 号东部软件园 3 号楼', desc: '协助整理用户反馈与活动数据，维护用户群。', check: 2, views: [0, 0] },
+  { company: 0, title: '日结兼职 在家打字', salary: [20000, 30000], city: 'hangzhou', exp: 0, degree: 'college', industry: 'software', position: 'users', nature: '兼职', advantage: ['日结'], age: 28, place: '不限', desc: '在家即可完成，日入三百，加微信了解。', check: 0, views: [0, 0] },
+  { company: 0, title: '网络推广专员', salary: [5000, 9000], city: 'ningbo', exp: 1, degree: 'college', industry: 'software', position: 'marketing', advantage: ['双休'], age: 29, place: '鄞州区天童南路 588 号', desc: '负责搜索引擎与社交平台的推广投放。联系电话 138xxxx0000。', check: 0, views: [0, 0] },
+  { company: 0, title: '客服专员', salary: [4000, 6000], city: 'hangzhou', exp: 0, degree: 'college', industry: 'software', position: 'users', advantage: ['五险一金'], age: 31, place: '西湖区文三路 90 号东部软件园 3 号楼', desc: '', check: 0, views: [0, 0] },
 ]
 
 const paragraphs = (...texts: string[]) => texts.map((t) => `<p>${t}</p>`).join('')
@@ -190,8 +207,8 @@ export function seedJobs(): DemoJob[] {
       create_time: published(seed.age),
       is_check: seed.check ?? 1,
       is_counter: seed.open ?? true,
-      view_num: 40 + ((i * 37) % 300),
-      collection_num: (i * 7) % 25,
+      view_num: seed.views?.[0] ?? 40 + ((i * 37) % 300),
+      collection_num: seed.views?.[1] ?? (i * 7) % 25,
     }
   })
 }

@@ -26,6 +26,7 @@ import { resumeHandlers } from './resume'
 import { accountHandlers } from './account'
 import { walletHandlers } from './wallet'
 import { talentHandlers } from './talent'
+import { companyJobHandlers } from './companyJobs'
 
 /** Every endpoint of the demo backend, by family. */
 export const handlers: RequestHandler[] = [
@@ -54,6 +55,7 @@ export const handlers: RequestHandler[] = [
   ...accountHandlers,
   ...walletHandlers,
   ...talentHandlers,
+  ...companyJobHandlers,
   // last: an endpoint the demo does not have answers like the service refusing it
   http.all('*/api/*', ({ request }) => refuse(`演示后端暂不支持 ${new URL(request.url).pathname}`)),
 ]

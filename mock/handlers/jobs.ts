@@ -1,5 +1,5 @@
 import type { RequestHandler } from 'msw'
-import { api, body, query, signedIn } from '../http'
+import { api, body, query, sessionUser, signedIn } from '../http'
 import { db, newId } from '../db'
 import { ok, paged, refuse } from '../envelope'
 import type { DemoJob } from '../data/jobs'
@@ -77,7 +77,7 @@ const jobRows = (ids: string[]) => ids.flatMap((id) => {
 })
 
 /** The beijing-time stamp the service writes. */
-function now(): string {
+export function now(): string {
   return new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
 }
 
@@ -111,10 +111,12 @@ export const jobHandlers: RequestHandler[] = [
     return paged(rows.map(listed), pageNo, pageSize)
   }),
 
-  // one job whole, also a closed one: an application list still opens it
+  // one job whole, also a closed one: an application list still opens it; its review and open
+  // state only for the company that published it
   api.get('/api/work/details', ({ request }) => {
     const found = job(query(request).work_id)
     if (!found) return refuse('职位不存在')
+    if (sessionUser(request)?._id === found.user_id) return ok({ ...found })
     const { is_check: _c, is_counter: _o, ...record } = found
     return ok(record)
   }),
