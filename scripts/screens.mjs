@@ -73,6 +73,9 @@ const queries = {
   // the company side (SCREENS_PHONE=13800000003): a first application, and the kept candidates
   'pages/pages_company/authentication/index': '?id=3',
   'pages/pages_company/my_communicate/index': '?index=1',
+  // the demo company's own jobs: one open with the bounds 8 and 10000, one waiting for review
+  'pages/pages_company/job_detail/index': ['?_id=67c100000000000000000031', '?_id=67c100000000000000000038'],
+  'pages/pages_company/edit_company/index': '?id=67c100000000000000000001',
   'pages/submit_results/index': `?task_id=68b000000000000000000003&demand=${encodeURIComponent('把《职场沟通 4 讲》整理成一张思维导图。\n层级不超过四级 & 附上源文件。')}`,
   'pages/problem-details/index': '?id=67f000000000000000000005',
   // the résumé editors, each new and editing a demo entry

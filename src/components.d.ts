@@ -31,6 +31,7 @@ declare module 'vue' {
     Delivered: typeof import('./components/dev-detail/delivered.vue')['default']
     DictText: typeof import('./components/dict-text/dict-text.vue')['default']
     EmptyState: typeof import('./components/empty-state/empty-state.vue')['default']
+    JobForm: typeof import('./components/job-form/job-form.vue')['default']
     KxButtonGroup: typeof import('./components/kx-button-group/kx-button-group.vue')['default']
     KxCard: typeof import('./components/kx-card/kx-card.vue')['default']
     KxCascader: typeof import('./components/zarer-ov/kx-cascader/kx-cascader.vue')['default']
