@@ -32,6 +32,11 @@ describe('convertSalaryForPicker', () => {
         node(4000, 'd', [[8000, 'c'], [14000, 'd']]),
       ],
     ],
+    [
+      'b, a, c: b, at position 0, is never an upper amount',
+      [step(5000, 'b'), step(3000, 'a'), step(8000, 'c')],
+      [node(5000, 'b', [[8000, 'c'], [18000, 'c']]), node(3000, 'a', [[8000, 'c'], [18000, 'c']]), node(8000, 'c', [[18000, 'c']])],
+    ],
     ['a single step', [step(3000, 'a')], [node(3000, 'a', [])]],
     ['no steps', [], []],
   ])('%s', (_name, steps, tree) => {
