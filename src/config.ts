@@ -28,6 +28,33 @@ export const config: Environment = {
   baseUrl: (import.meta.env.VITE_BASE_URL || environments[activeName].baseUrl).replace(/\/+$/, ''),
 }
 
+/** The outside chat robot of the company's support chat. */
+export interface RobotSettings {
+  /** scheme and host; empty: this page's origin (the demo's fake robot) */
+  address: string
+  /** the key the robot's service issued for this application */
+  key: string
+  /** the user id sent when no account is signed in */
+  userid: string
+}
+
+/** The made-up key of the demo's fake robot; no real service accepts it. */
+export const DEMO_ROBOT_KEY = '5d0c2a7f9e13b84c6a0f7e2d91b3c458'
+
+// Real builds get the robot's address and key at build time: no real key lives in the source.
+const robots: Record<EnvironmentName, RobotSettings> = {
+  local: { address: '', key: DEMO_ROBOT_KEY, userid: 'veluntademo' },
+  test: { address: '', key: '', userid: 'veluntatest' },
+  official: { address: '', key: '', userid: 'velunta' },
+}
+
+/** The chat robot this build asks; settings given at build time replace the environment's own. */
+export const robot: RobotSettings = {
+  address: (import.meta.env.VITE_ROBOT_ADDRESS || robots[activeName].address).replace(/\/+$/, ''),
+  key: import.meta.env.VITE_ROBOT_KEY || robots[activeName].key,
+  userid: import.meta.env.VITE_ROBOT_USERID || robots[activeName].userid,
+}
+
 /** The service's web address: the base address, or this page's origin for the demo. */
 export function webAddress(): string {
   return config.baseUrl || (typeof location === 'undefined' ? '' : location.origin)

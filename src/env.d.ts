@@ -8,4 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_ENV?: string
   /** a backend address that replaces the environment's own */
   readonly VITE_BASE_URL?: string
+  /** the support chat robot's address (scheme and host), key and the user id for no account */
+  readonly VITE_ROBOT_ADDRESS?: string
+  readonly VITE_ROBOT_KEY?: string
+  readonly VITE_ROBOT_USERID?: string
 }

@@ -94,6 +94,7 @@ export const NAVS = [
   { title: '企业中心', icon: 'qiye1', bgcolor: '#5B9BD5', url: '/pages/pages_company/my/index' },
   { title: '老师主页', icon: 'laoshi', bgcolor: '#3AC8AE', url: '/pages/pages_teacher/index/index' },
   { title: '发布课件', icon: 'add1', bgcolor: '#EC5C5C', url: '/pages/pages_teacher/courseware_push/index' },
+  { title: '在线客服', icon: 'service', bgcolor: '#5B9BD5', url: '/pages/pages_company/online_chatting/index' },
 ]
 
 export function seedBanners(): DemoBanner[] {

@@ -27,6 +27,7 @@ import { accountHandlers } from './account'
 import { walletHandlers } from './wallet'
 import { talentHandlers } from './talent'
 import { companyJobHandlers } from './companyJobs'
+import { robotHandlers } from './robot'
 
 /** Every endpoint of the demo backend, by family. */
 export const handlers: RequestHandler[] = [
@@ -56,6 +57,8 @@ export const handlers: RequestHandler[] = [
   ...walletHandlers,
   ...talentHandlers,
   ...companyJobHandlers,
+  // not the backend: the stand-in for the outside chat robot
+  ...robotHandlers,
   // last: an endpoint the demo does not have answers like the service refusing it
   http.all('*/api/*', ({ request }) => refuse(`演示后端暂不支持 ${new URL(request.url).pathname}`)),
 ]

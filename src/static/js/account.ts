@@ -1,8 +1,10 @@
 import { setStorageSync } from '../../platform/storage'
+import { showActionSheet } from '../../platform/ui'
 import { useStore, type User } from '../../store'
 import { $ajax, type AjaxResult } from './ajax'
 import { readRecord, readText, type Shaped } from './records'
 import { USER_KEY } from './session'
+import { roleIndexPage, roleName } from './util'
 
 /*
  * The signed-in account's own endpoints:
@@ -92,4 +94,24 @@ export async function loadBoundPhone(): Promise<string | undefined> {
 /** Binds a new number with the SMS code sent to it; the backend client shows a refusal. */
 export function changePhone(phone: string, codeNum: string): Promise<AjaxResult<unknown>> {
   return $ajax.get(UPDATE_PHONE, { phone, codeNum })
+}
+
+/** The working roles a settings screen offers to switch to: the student's and the other one. */
+export function otherRoles(current: 'teacher' | 'company'): ('student' | 'teacher' | 'company')[] {
+  return ['student', current === 'company' ? 'teacher' : 'company']
+}
+
+/**
+ * The role switch of the teacher's and the company's settings: "切换为：" and each other role in
+ * a sheet; a choice becomes the role kept on the device (the account's role at the backend stays)
+ * and opens its home. Resolves the chosen role, or null when the sheet was dismissed.
+ */
+export async function switchRole(current: 'teacher' | 'company'): Promise<string | null> {
+  const roles = otherRoles(current)
+  const index = await showActionSheet({ itemList: roles.map((role) => `切换为：${roleName(role)}`) })
+  const role = index === null ? undefined : roles[index]
+  if (!role) return null
+  useStore().setRole(role)
+  await roleIndexPage(role)
+  return role
 }

@@ -361,15 +361,30 @@ export function removeTask(list: AnyDownloadTask[], task: AnyDownloadTask): bool
   return removed
 }
 
-/** Deletes a finished record (found by identity in its list) together with its saved file. */
-export function removeRecord(store: Store, record: CourseDownload | CoursewareDownload): boolean {
+/** Drops a finished record from its list; the removal of its saved file, or null when it is in neither list. */
+function dropRecord(store: Store, record: CourseDownload | CoursewareDownload): Promise<void> | null {
   const course = store.alreadyDownloads.indexOf(record as CourseDownload)
   const courseware = store.alreadyDownloadsKj.indexOf(record as CoursewareDownload)
   if (course >= 0) store.delAlreadyDownloads(course)
   else if (courseware >= 0) store.delAlreadyDownloadsKj(courseware)
-  else return false
-  removeSavedFile(record.url).catch(() => undefined)
-  return true
+  else return null
+  return removeSavedFile(record.url).catch(() => undefined)
+}
+
+/** Deletes a finished record (found by identity in its list) together with its saved file. */
+export function removeRecord(store: Store, record: CourseDownload | CoursewareDownload): boolean {
+  return dropRecord(store, record) !== null
+}
+
+/**
+ * Stops every running download of both kinds and deletes every finished one with its saved
+ * file; resolves once the files are gone.
+ */
+export async function removeAllDownloads(store: Store): Promise<void> {
+  for (const task of [...store.downloadTasks]) removeTask(store.downloadTasks, task)
+  for (const task of [...store.downloadTasksKj]) removeTask(store.downloadTasksKj, task)
+  const records = [...store.alreadyDownloads, ...store.alreadyDownloadsKj]
+  await Promise.all(records.map((record) => dropRecord(store, record)))
 }
 
 /** The saved file of a chapter: the `url` of the first finished record with its id. */

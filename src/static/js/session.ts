@@ -1,11 +1,13 @@
+import { nextTick } from 'vue'
 import { reLaunch } from '../../platform/router'
-import { removeStorageSync, setStorageSync } from '../../platform/storage'
+import { clearStorageSync, removeStorageSync, setStorageSync } from '../../platform/storage'
 import { hideLoading, showLoading, showModal, showToast } from '../../platform/ui'
 import { authorize, type WechatIdentity } from '../../platform/wechat'
 import { useStore, type Role } from '../../store'
 import { $ajax, type RequestData } from './ajax'
 import { asRecord } from './records'
 import { holdLoginCode, isLoginReply, wxSignInPath, type LoginReply } from './auth'
+import { removeAllDownloads } from './downloads'
 
 /** The entry screen: it only routes, by `entryTarget`. */
 export const ENTRY_ROUTE = '/pages/index/index'
@@ -70,6 +72,22 @@ export async function askSignOut(): Promise<boolean> {
   removeStorageSync(USER_KEY)
   useStore().logout()
   return true
+}
+
+/**
+ * Empties the device's storage and signs out: downloads stop, finished ones go with their saved
+ * files, every stored key goes (the next launch is a first launch) and the application restarts
+ * at the sign-in screen. Without the login code the session kept in memory could only send
+ * requests the backend refuses, so it goes too.
+ */
+export async function clearDeviceStorage(): Promise<void> {
+  const store = useStore()
+  await removeAllDownloads(store)
+  // the download lists' watchers write the emptied lists back first; nothing may follow the clearing
+  await nextTick()
+  clearStorageSync()
+  holdLoginCode(undefined)
+  store.logout()
 }
 
 const ROLES: readonly Role[] = ['visitor', 'student', 'teacher', 'company']
