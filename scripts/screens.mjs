@@ -99,6 +99,15 @@ const accounts = {
   'pages/my_works/index': LONGTIME_STUDENT,
   'pages/my_news/index': LONGTIME_STUDENT,
   'pages/cu_chat/index': LONGTIME_STUDENT,
+  // the accounts' own data and settings, for the account of their side
+  'pages/pages_company/person_data/index': '13800000003',
+  'pages/pages_company/my_setting/index': '13800000003',
+  'pages/pages_company/my_setting_mobile/index': '13800000003',
+  'pages/pages_company/online_chatting/index': '13800000003',
+  'pages/pages_company/online_service/index': '13800000003',
+  'pages/pages_teacher/teacher_info/teacher_info': '13800000002',
+  'pages/pages_teacher/teacher_setting/teacher_setting': '13800000002',
+  'pages/pages_teacher/change_phone/change_phone': '13800000002',
 }
 const account = '13800000001'
 

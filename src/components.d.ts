@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     ApplicationTabs: typeof import('./components/dev-detail/application-tabs.vue')['default']
+    AvatarCell: typeof import('./components/avatar-cell/avatar-cell.vue')['default']
     CertField: typeof import('./components/cert-field/cert-field.vue')['default']
     CertLinks: typeof import('./components/cert-links/cert-links.vue')['default']
     Choose: typeof import('./components/choose/choose.vue')['default']
@@ -97,7 +98,9 @@ declare module 'vue' {
     Qrcode: typeof import('./components/qrcode/qrcode.vue')['default']
     ResumeEditor: typeof import('./components/resume-editor/resume-editor.vue')['default']
     RichText: typeof import('./components/rich-text/rich-text.vue')['default']
+    RoleSwitch: typeof import('./components/role-switch/role-switch.vue')['default']
     SegmentedControl: typeof import('./components/segmented-control/segmented-control.vue')['default']
+    SignOutRow: typeof import('./components/sign-out-row/sign-out-row.vue')['default']
     VanDatePicker: typeof import('vant/es/date-picker')['DatePicker']
     VanGrid: typeof import('vant/es/grid')['Grid']
     VanGridItem: typeof import('vant/es/grid-item')['GridItem']
