@@ -8,6 +8,7 @@ import { $ajax, type RequestData } from './ajax'
 import { asRecord } from './records'
 import { holdLoginCode, isLoginReply, wxSignInPath, type LoginReply } from './auth'
 import { removeAllDownloads } from './downloads'
+import { forgetUpdatePackage } from './update'
 
 /** The entry screen: it only routes, by `entryTarget`. */
 export const ENTRY_ROUTE = '/pages/index/index'
@@ -75,14 +76,15 @@ export async function askSignOut(): Promise<boolean> {
 }
 
 /**
- * Empties the device's storage and signs out: downloads stop, finished ones go with their saved
- * files, every stored key goes (the next launch is a first launch) and the application restarts
+ * Empties the device's storage and signs out: downloads stop, finished ones and a downloaded
+ * update package go with their saved files, every stored key goes (the next launch is a first launch) and the application restarts
  * at the sign-in screen. Without the login code the session kept in memory could only send
  * requests the backend refuses, so it goes too.
  */
 export async function clearDeviceStorage(): Promise<void> {
   const store = useStore()
-  await removeAllDownloads(store)
+  // every saved file a stored key leads to goes with its key: none is left behind unreachable
+  await Promise.all([removeAllDownloads(store), forgetUpdatePackage()])
   // the download lists' watchers write the emptied lists back first; nothing may follow the clearing
   await nextTick()
   clearStorageSync()

@@ -87,6 +87,11 @@ async function forgetPackage(record: UpdatePackage | undefined): Promise<void> {
   if (record) await removeSavedFile(record.path).catch(() => undefined)
 }
 
+/** Deletes a downloaded package, its saved file with it. */
+export function forgetUpdatePackage(): Promise<void> {
+  return forgetPackage(readPackage())
+}
+
 /** A package of this version that is still on the device. */
 async function storedPackage(version: string): Promise<UpdatePackage | undefined> {
   const record = readPackage()

@@ -103,6 +103,7 @@ describe('clearing the storage', () => {
     const save = (name: string) => saveFile(createTempFile(new Blob([name]), name))
     store.alreadyDownloads.push(course(await save('1.mp3')), course(await save('2.mp3')))
     store.alreadyDownloadsKj.push(courseware(await save('a.pdf')))
+    setStorageSync('update_package', { version: '9.9.9', url: 'https://media.example/app.apk', path: await save('app.apk'), time: 1 })
     const abort = vi.fn()
     store.downloadTasksKj.push({
       title: '简历模板', downloadTask: { abort }, abort: false, type: 'kj', src: 'https://media.example/t.docx',
@@ -135,7 +136,7 @@ describe('clearing the storage', () => {
     await tap('清除缓存')
     await (await shownSheet()).tap('取消')
     expect(storageKeys()).toEqual(keys)
-    expect(await getSavedFileList()).toHaveLength(3)
+    expect(await getSavedFileList()).toHaveLength(4)
     expect([useStore().hasLogin, abort.mock.calls.length, currentPage()?.path]).toEqual([true, 0, ROUTE])
     expect(log.asked.filter((p) => p !== '/api/user/phone')).toEqual([])
   })
