@@ -80,8 +80,9 @@ describe('the company\'s and the teacher\'s own accounts', () => {
     await toast(page, '清除成功')
     expect(await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('v:')))).toEqual([])
 
-    // the next launch, at the app's own address: a first launch again
-    await page.goto(page.url().split('#')[0]!)
+    // a reload at the sign-in screen's address: a first launch again
+    expect(await page.evaluate(() => location.hash)).toBe('#/pages/login/index')
+    await page.reload()
     await screen(page, 'pages/welcome/index').waitFor({ state: 'visible' })
   })
 

@@ -6,9 +6,9 @@ import { $ajax, $loading } from './static/js/ajax'
 import { useStore } from './store'
 import { attachHistory, configureRouter, isTabPath, navigateTo, reLaunch, routeInLocation } from './platform/router'
 import { parseRoute } from './platform/route'
-import { DISCOVER_ROUTE, ENTRY_ROUTE } from './static/js/session'
+import { DISCOVER_ROUTE, ENTRY_ROUTE, LAUNCH_FLAG_KEY, launchRoute } from './static/js/session'
 import { routerConfig } from './screens'
-import { nativeStorage } from './platform/storage'
+import { getStorageSync, nativeStorage } from './platform/storage'
 import { keepOfflineCopy } from './platform/offline'
 import { pages, tabBar } from './pages'
 import { activeName } from './config'
@@ -47,7 +47,7 @@ function takeOsOverride(): void {
  * leads somewhere instead of leaving it alone on the stack.
  */
 async function openFirst(store: ReturnType<typeof useStore>): Promise<void> {
-  const restored = routeInLocation()
+  const restored = launchRoute(routeInLocation(), getStorageSync(LAUNCH_FLAG_KEY))
   if (!restored) return reLaunch(startRoute())
   const { path } = parseRoute(restored)
   if ('/' + path !== ENTRY_ROUTE && !isTabPath(path) && store.hasLogin && store.role) {

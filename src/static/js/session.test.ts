@@ -12,7 +12,7 @@ import { isLoadingShown, showLoading } from '../../platform/ui'
 import { useStore, type User } from '../../store'
 import { $ajax } from './ajax'
 import { MAX_CODE_LENGTH, PASSWORD_SIGN_IN, SMS_SIGN_IN, VISITOR_SIGN_IN, holdLoginCode, loginCode } from './auth'
-import { SESSION_NOT_KEPT_TEXT, adoptSignIn, askSignOut, lookUpWechat, signInBy } from './session'
+import { SESSION_NOT_KEPT_TEXT, adoptSignIn, askSignOut, launchRoute, lookUpWechat, signInBy } from './session'
 
 const user = (fields: Partial<User> = {}): User => ({
   _id: 'u1',
@@ -26,6 +26,19 @@ const user = (fields: Partial<User> = {}): User => ({
   major: '',
   className: '',
   ...fields,
+})
+
+describe('launchRoute', () => {
+  it.each<[string, string | undefined, unknown, string | undefined]>([
+    ['a first launch at the sign-in screen starts at the entry', '/pages/login/index', undefined, '/pages/index/index'],
+    ['so does one at the sign-in screen with a query', '/pages/login/index?session_expired=true', '', '/pages/index/index'],
+    ['a later launch keeps the sign-in screen', '/pages/login/index', true, '/pages/login/index'],
+    ['a first launch keeps a link to another screen', '/pages/course_detail/index?id=7', undefined, '/pages/course_detail/index?id=7'],
+    ['a first launch keeps the password sign-in', '/pages/login/other', undefined, '/pages/login/other'],
+    ['no route in the address stays none', undefined, undefined, undefined],
+  ])('%s', (_, restored, launchFlag, opens) => {
+    expect(launchRoute(restored, launchFlag)).toBe(opens)
+  })
 })
 
 describe('adoptSignIn', () => {

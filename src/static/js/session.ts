@@ -1,5 +1,5 @@
 import { nextTick } from 'vue'
-import { reLaunch } from '../../platform/router'
+import { parseRoute, reLaunch } from '../../platform/router'
 import { clearStorageSync, removeStorageSync, setStorageSync } from '../../platform/storage'
 import { hideLoading, showLoading, showModal, showToast } from '../../platform/ui'
 import { authorize, type WechatIdentity } from '../../platform/wechat'
@@ -30,6 +30,16 @@ export function entryTarget(state: { launchFlag: unknown; hasLogin: boolean; rol
   if (!state.hasLogin) return LOGIN_ROUTE
   if (!state.role) return IDENTITY_ROUTE
   return DISCOVER_ROUTE
+}
+
+/**
+ * The route a load opens from the one its address restores. On a first launch (no launch flag
+ * kept: a new or a cleared device) an address that holds only the sign-in screen gives way to the
+ * entry, so the welcome pager comes first; any other screen in the address opens as it is.
+ */
+export function launchRoute(restored: string | undefined, launchFlag: unknown): string | undefined {
+  if (restored && !launchFlag && '/' + parseRoute(restored).path === LOGIN_ROUTE) return ENTRY_ROUTE
+  return restored
 }
 
 /** Said when storage refused the session: it holds until the app is closed. */
