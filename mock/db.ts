@@ -66,6 +66,7 @@ import {
   type VipOrder,
 } from './data/wallet'
 import { seedCompanyChats, seedCompanyMessages, seedTalent, type DemoTalent } from './data/talent'
+import { companyBalances, seedCompanyMoves, seedCompanySignUps, seedCompanyTasks } from './data/companyTasks'
 
 /**
  * The demo backend's in-memory data. Every run starts from the same seed; handlers change it
@@ -225,8 +226,8 @@ function seed(): Db {
     courseComments: seedComments(),
     vipPlans: seedVipPlans(),
     vips: new Map(),
-    balances: seedBalances(),
-    balancesIos: seedBalancesIos(),
+    balances: new Map([...seedBalances(), ...companyBalances().balances]),
+    balancesIos: new Map([...seedBalancesIos(), ...companyBalances().ios]),
     purchases: new Map([...seedPurchases(), ...seedPastPurchases()]),
     studyPlans: seedStudyPlans(),
     banners: seedBanners(),
@@ -249,8 +250,8 @@ function seed(): Db {
     notes: seedNotes(),
     noteClassifies: seedNoteClassifies(),
     taskSorts: seedTaskSorts(),
-    tasks: seedTasks(),
-    userTasks: seedUserTasks(),
+    tasks: [...seedTasks(), ...seedCompanyTasks()],
+    userTasks: [...seedUserTasks(), ...seedCompanySignUps()],
     gains: seedGains(),
     companies: seedCompanies(),
     profiles: seedProfiles(),
@@ -263,7 +264,7 @@ function seed(): Db {
     resumes: seedResumes(),
     applications: seedApplications(),
     jobViews: new Map(),
-    balanceMoves: seedBalanceMoves(),
+    balanceMoves: [...seedBalanceMoves(), ...seedCompanyMoves()],
     vipOrders: seedVipOrders(),
     products: seedProducts(),
     payOrders: [],

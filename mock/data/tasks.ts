@@ -40,8 +40,8 @@ export interface DemoTask {
   pick_num: number
   collection_num: number
   view_num: number
-  /** 0 closed, 1 ended, 2 collecting */
-  state: 0 | 1 | 2
+  /** 0 closed, 1 ended, 2 collecting; another value (3) while not yet out, under review or refused */
+  state: number
   /** 1 approved, 2 under review, anything else refused */
   is_check: number
   create_time: string
@@ -117,7 +117,7 @@ interface TaskSeed {
   reward: string
   content: string
   files?: () => DemoFile[]
-  state?: 0 | 1 | 2
+  state?: number
   check?: number
   paid?: string
   /** sign-ups from outside the seed */
@@ -307,6 +307,8 @@ const SEEDS: TaskSeed[] = [
     company: 0,
     reward: '1000.00',
     content: '把官网的 8 个页面译成英文和日文。',
+    // not collecting until the review has passed
+    state: 3,
     check: 2,
     picks: 0,
     favourites: 0,

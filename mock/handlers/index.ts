@@ -28,6 +28,7 @@ import { walletHandlers } from './wallet'
 import { talentHandlers } from './talent'
 import { companyJobHandlers } from './companyJobs'
 import { robotHandlers } from './robot'
+import { companyTaskHandlers } from './companyTasks'
 
 /** Every endpoint of the demo backend, by family. */
 export const handlers: RequestHandler[] = [
@@ -57,6 +58,7 @@ export const handlers: RequestHandler[] = [
   ...walletHandlers,
   ...talentHandlers,
   ...companyJobHandlers,
+  ...companyTaskHandlers,
   // not the backend: the stand-in for the outside chat robot
   ...robotHandlers,
   // last: an endpoint the demo does not have answers like the service refusing it

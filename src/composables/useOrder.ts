@@ -48,10 +48,11 @@ export function balancePath(): string {
 
 /**
  * The top-up screen for a missing amount in cents; on iOS the in-app top-up, which takes no
- * amount. Without an amount the field starts empty.
+ * amount, unless `balanceOnly` (a payment from the balance itself, on every system). Without an
+ * amount the field starts empty.
  */
-export function topUpRoute(missingCents?: number): string {
-  if (isIOS()) return IOS_TOP_UP_ROUTE
+export function topUpRoute(missingCents?: number, { balanceOnly = false } = {}): string {
+  if (isIOS() && !balanceOnly) return IOS_TOP_UP_ROUTE
   return missingCents ? buildRoute(TOP_UP_ROUTE, { money: yuanText(missingCents) }) : TOP_UP_ROUTE
 }
 
