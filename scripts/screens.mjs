@@ -76,6 +76,15 @@ const queries = {
   // the demo company's own jobs: one open with the bounds 8 and 10000, one waiting for review
   'pages/pages_company/job_detail/index': ['?_id=67c100000000000000000031', '?_id=67c100000000000000000038'],
   'pages/pages_company/edit_company/index': '?id=67c100000000000000000001',
+  // the task with three sign-ups, a PDF and a picture; the demo company's balance; a withdrawal and a top-up
+  'pages/pages_company/works_detail/index': '?_id=68b100000000000000000001',
+  'pages/pages_company/wallet/index': '?_id=65d0a0c2e4b0a1d2c3e40003',
+  'pages/pages_company/balance/index': '?_id=bal-64f1a0c2e4b0a1d2c3e40003',
+  'pages/pages_company/balance_detail/index': '?_id=bal-64f1a0c2e4b0a1d2c3e40003',
+  'pages/pages_company/withdraw_finish/index': [
+    `?price=100.00&mode=alipay&title=${encodeURIComponent('提现')}`,
+    `?price=35.50&mode=wxpay&title=${encodeURIComponent('充值')}`,
+  ],
   'pages/submit_results/index': `?task_id=68b000000000000000000003&demand=${encodeURIComponent('把《职场沟通 4 讲》整理成一张思维导图。\n层级不超过四级 & 附上源文件。')}`,
   'pages/problem-details/index': '?id=67f000000000000000000005',
   // the résumé editors, each new and editing a demo entry
@@ -138,7 +147,7 @@ const contextFor = async (phone) => {
 }
 
 // screens with a path of their own on iOS are drawn a second time as there, under "<route>_ios"
-const iosRoutes = ['pages/vip/index', 'pages/vip_detail/ios_index', 'pages/wallet/index', 'pages/withdraw/ios_index']
+const iosRoutes = ['pages/vip/index', 'pages/vip_detail/ios_index', 'pages/wallet/index', 'pages/withdraw/ios_index', 'pages/pages_company/wallet/index']
 const renders = [
   ...routes.map((route) => ({ route, os: '' })),
   ...iosRoutes.map((route) => ({ route, os: 'iOS' })),
