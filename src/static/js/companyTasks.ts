@@ -1,5 +1,5 @@
 import { buildRoute } from '../../platform/router'
-import { readCents, yuanFixed, yuanText } from './money'
+import { readCents, yuanFixed } from './money'
 import { readNumber } from './records'
 
 /** The company's own task endpoints. */
@@ -54,9 +54,6 @@ export function shortfall(reward: unknown, balanceCents: number): number {
   if (!Number.isSafeInteger(due)) return 0
   return Math.max(0, due - balanceCents)
 }
-
-/** A shortfall as the form shows it and the top-up takes it: 49.75, 49.9, 50, 0.01. */
-export const shortfallText = (cents: number) => yuanText(cents)
 
 /**
  * The reward as it is published, with exactly two decimals ("12.5" is "12.50", the untouched
