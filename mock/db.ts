@@ -67,6 +67,7 @@ import {
 } from './data/wallet'
 import { seedCompanyChats, seedCompanyMessages, seedTalent, type DemoTalent } from './data/talent'
 import { companyBalances, seedCompanyMoves, seedCompanySignUps, seedCompanyTasks } from './data/companyTasks'
+import { seedApplicantProfiles, seedApplicantResumes, seedApplicantUsers, seedResumeTimes, seedTaskRecords, type DemoTaskRecord } from './data/applicants'
 
 /**
  * The demo backend's in-memory data. Every run starts from the same seed; handlers change it
@@ -212,11 +213,15 @@ export interface Db {
   messages: DemoMessage[]
   /** the company side: candidates matched to jobs, viewers, contacts, verifications */
   talent: DemoTalent
+  /** the students' records of tasks taken part in, as companies read them */
+  taskRecords: DemoTaskRecord[]
+  /** user id → when the résumé was last brought up to date */
+  resumeTimes: Map<string, string>
 }
 
 function seed(): Db {
   return {
-    users: [...seedUsers(), ...seedAccountUsers()],
+    users: [...seedUsers(), ...seedAccountUsers(), ...seedApplicantUsers()],
     sessions: new Map(),
     playLogs: seedPlayLogs(),
     studySeconds: seedStudySeconds(),
@@ -254,14 +259,14 @@ function seed(): Db {
     userTasks: [...seedUserTasks(), ...seedCompanySignUps()],
     gains: seedGains(),
     companies: seedCompanies(),
-    profiles: seedProfiles(),
+    profiles: new Map([...seedProfiles(), ...seedApplicantProfiles()]),
     pointMoves: seedPointMoves(),
     roster: seedRoster(),
     teacherApplications: seedTeacherApplications(),
     faqs: seedFaqs(),
     feedbackClassify: seedFeedbackClassify(),
     feedbacks: [],
-    resumes: seedResumes(),
+    resumes: resumesWithApplicants(),
     applications: seedApplications(),
     jobViews: new Map(),
     balanceMoves: [...seedBalanceMoves(), ...seedCompanyMoves()],
@@ -274,6 +279,19 @@ function seed(): Db {
     chats: [...seedChats(), ...seedTeacherChats(), ...seedCompanyChats()],
     messages: [...seedMessages(), ...seedTeacherMessages(), ...seedCompanyMessages()],
     talent: seedTalent(),
+    taskRecords: seedTaskRecords(),
+    resumeTimes: seedResumeTimes(),
+  }
+}
+
+function resumesWithApplicants(): DemoResumes {
+  const own = seedResumes()
+  const theirs = seedApplicantResumes()
+  return {
+    intentions: [...own.intentions, ...theirs.intentions],
+    workExperiences: [...own.workExperiences, ...theirs.workExperiences],
+    projectExperiences: [...own.projectExperiences, ...theirs.projectExperiences],
+    educations: [...own.educations, ...theirs.educations],
   }
 }
 

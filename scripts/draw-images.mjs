@@ -74,6 +74,17 @@ const pictures = {
       <rect x="30" y="90" width="60" height="8" rx="4" fill="url(#v)"/>
     </svg>`,
   },
+  // the header behind an applicant's name and picture on the company side
+  qiye: {
+    width: 750,
+    height: 390,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="390" viewBox="0 0 750 390">
+      <rect width="750" height="390" fill="#36B9A1"/>
+      <circle cx="640" cy="70" r="120" fill="#fff" opacity=".08"/>
+      <circle cx="90" cy="330" r="150" fill="#fff" opacity=".06"/>
+      <path d="M0 390V300h60v-50h50v70h40v-110h70v90h40v-60h60v100h50v-140h80v120h40v-70h60v80h50v-40h60v50h90v100z" fill="#fff" opacity=".1"/>
+    </svg>`,
+  },
 }
 
 // animated pictures: frames drawn one by one, joined into a looping GIF
@@ -116,9 +127,9 @@ for (const [name, glyph] of Object.entries(glyphs)) {
     writeFileSync(new URL(`${name}${suffix}.png`, out), png)
   }
 }
-for (const [name, { size, svg }] of Object.entries(pictures)) {
+for (const [name, { size, width = size, height = size, svg }] of Object.entries(pictures)) {
   if (!wanted(name)) continue
-  await page.setViewportSize({ width: size, height: size })
+  await page.setViewportSize({ width, height })
   await page.setContent(`<html><body style="margin:0">${svg}</body></html>`)
   writeFileSync(new URL(`${name}.png`, out), await page.locator('svg').screenshot())
 }

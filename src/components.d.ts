@@ -114,5 +114,6 @@ declare module 'vue' {
     VanSwitch: typeof import('vant/es/switch')['Switch']
     VipPlanRows: typeof import('./components/vip-plan-rows/vip-plan-rows.vue')['default']
     VisitorDialog: typeof import('./components/visitor-dialog/visitor-dialog.vue')['default']
+    VitaeSections: typeof import('./components/vitae-sections/vitae-sections.vue')['default']
   }
 }

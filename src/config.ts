@@ -66,3 +66,9 @@ export function webAddress(): string {
  * test build must still bring the friend to the real service.
  */
 export const serviceAddress = environments.official.baseUrl
+
+/**
+ * The one address the candidate résumé's share sheet copies: the service's home page, the same
+ * for every candidate (a résumé is never shared by its own link).
+ */
+export const CANDIDATE_SHARE_LINK = 'https://www.velunta.com/'

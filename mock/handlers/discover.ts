@@ -3,6 +3,7 @@ import { api, body, query, signedIn } from '../http'
 import { db } from '../db'
 import { ok, paged, refuse } from '../envelope'
 import type { DemoCourse } from '../data/courses'
+import { personExists, togglePerson } from './applicants'
 
 interface ListRequest {
   pageNo?: unknown
@@ -18,10 +19,10 @@ const FAVOURITES: Record<string, ((id: string) => boolean) | null> = {
   courseware_id: (id) => db.coursewares.some((c) => c._id === id),
   task_id: (id) => db.tasks.some((t) => t._id === id),
   work_id: (id) => db.jobs.some((j) => j._id === id),
-  userid: null,
+  userid: personExists,
 }
 
-const MISSING: Record<string, string> = { news_id: '资讯不存在', courseware_id: '课件不存在', task_id: '任务不存在', work_id: '职位不存在' }
+const MISSING: Record<string, string> = { news_id: '资讯不存在', courseware_id: '课件不存在', task_id: '任务不存在', work_id: '职位不存在', userid: '用户不存在' }
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 const newestFirst = <T extends { create_time: string }>(rows: T[]) => [...rows].sort((a, b) => b.create_time.localeCompare(a.create_time))
@@ -108,6 +109,8 @@ export const discoverHandlers: RequestHandler[] = [
     if (typeof id !== 'string' || !id) return refuse('缺少收藏对象')
     const exists = FAVOURITES[type]
     if (exists && !exists(id)) return refuse(MISSING[type] ?? '收藏对象不存在')
+    // a person kept by a company stands in its kept list, which its contacts screen shows
+    if (type === 'userid') return ok({ iscollection: togglePerson(user._id, id) ? 1 : 0 })
     const list = favourites(user._id)
     // the favourites list removes an article without its kind: the kind does not tell two entries apart
     const at = list.findIndex((f) => f.type === type && f.id === id)

@@ -29,6 +29,7 @@ import { talentHandlers } from './talent'
 import { companyJobHandlers } from './companyJobs'
 import { robotHandlers } from './robot'
 import { companyTaskHandlers } from './companyTasks'
+import { applicantHandlers } from './applicants'
 
 /** Every endpoint of the demo backend, by family. */
 export const handlers: RequestHandler[] = [
@@ -59,6 +60,7 @@ export const handlers: RequestHandler[] = [
   ...talentHandlers,
   ...companyJobHandlers,
   ...companyTaskHandlers,
+  ...applicantHandlers,
   // not the backend: the stand-in for the outside chat robot
   ...robotHandlers,
   // last: an endpoint the demo does not have answers like the service refusing it

@@ -7,7 +7,7 @@ import { VIP_DESC, type PayOrder } from '../data/wallet'
 const cents = (yuan: number) => Math.round(yuan * 100)
 // balances may hold a fraction of a cent (12.345): sums keep it, in thousandths of a yuan
 const mills = (yuan: number) => Math.round(yuan * 1000)
-const addCents = (yuan: number, amount: number) => (mills(yuan) + amount * 10) / 1000
+export const addCents = (yuan: number, amount: number) => (mills(yuan) + amount * 10) / 1000
 const pad = (n: number) => String(n).padStart(2, '0')
 
 function now(): string {
@@ -21,7 +21,7 @@ function addMonths(from: string, months: number): string {
   return end.toISOString().slice(0, 10)
 }
 
-function move(userId: string, title: string, yuan: number): void {
+export function move(userId: string, title: string, yuan: number): void {
   db.balanceMoves.unshift({ _id: newId(), user_id: userId, title, create_time: now(), price: yuan })
 }
 

@@ -49,18 +49,28 @@ export type AmountCheck = { ok: true; cents: number; price: string } | { ok: fal
 /** The most a top-up or a withdrawal may be, in cents. */
 export const MAX_AMOUNT_CENTS = 100000
 
+export interface AmountLimit {
+  /** the most the amount may be, in cents */
+  maxCents: number
+  /** said when the amount is above it */
+  message: string
+}
+
+const TOP_UP_LIMIT: AmountLimit = { maxCents: MAX_AMOUNT_CENTS, message: '最大充值金额为1000元' }
+
 /**
  * The amount field's checks, in their order: something typed, at most two decimals, above 0, at
- * most 1000. The amount goes on as whole cents, written with two decimals ("35.5" is "35.50").
+ * most the limit (1000 for a top-up or a withdrawal). The amount goes on as whole cents, written
+ * with two decimals ("35.5" is "35.50").
  */
-export function checkAmount(typed: string): AmountCheck {
+export function checkAmount(typed: string, limit: AmountLimit = TOP_UP_LIMIT): AmountCheck {
   const text = typed.replace(/ /g, '')
   if (!text) return { ok: false, message: '请输入正确的金额' }
   const point = typed.indexOf('.')
   if (point >= 0 && typed.slice(point + 1).length > 2) return { ok: false, message: '金额最多两位小数' }
   const cents = /^[+-]?(\d+\.?\d*|\.\d+)$/.test(text) ? readCents(Number(text)) : undefined
   if (cents === undefined || cents <= 0) return { ok: false, message: '金额必须大于0' }
-  if (cents > MAX_AMOUNT_CENTS) return { ok: false, message: '最大充值金额为1000元' }
+  if (cents > limit.maxCents) return { ok: false, message: limit.message }
   return { ok: true, cents, price: yuanFixed(cents) }
 }
 
