@@ -1,0 +1,107 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { http, delay } from 'msw'
+import { server } from '../../../../mock/node'
+import { ok, refuse } from '../../../../mock/envelope'
+import { db } from '../../../../mock/db'
+import { taskId } from '../../../../mock/data/tasks'
+import { APPLICANT_IDS } from '../../../../mock/data/users'
+import { toastText } from '../../../test/ui'
+import { recordRequests } from '../../../test/demo'
+import { inject } from '../../../platform/inject'
+import { currentPage } from '../../../platform/router'
+import { openCompanyScreen } from './testkit'
+
+const log = recordRequests()
+const [LIN, CHEN, , , ZHOU] = APPLICANT_IDS
+const TASK = taskId(7)
+const pagesAsked = () => (log.bodies.get('/api/usertask/taskPower') ?? []).map((b) => (b as { pageNo: number }).pageNo)
+
+async function open(student: string, task = TASK) {
+  const opened = await openCompanyScreen('pages/pages_company/my_student/index', { task_id: task, money: '800.00', _id: student })
+  const tab = (label: string) => opened.screen().findAll('.kx-segmented__item').find((t) => t.text() === label)!
+  return { ...opened, tab, rows: () => opened.texts('.task-row__name'), footer: () => opened.screen().find('.kx-load-more__text').text() }
+}
+
+describe('the applicant screen', () => {
+  it('draws nothing before the résumé, and stays empty without its own bar when it is refused', async () => {
+    server.use(http.get('*/api/findpeople/watchvitae', async () => (await delay(40), refuse('网络繁忙'))))
+    const { screen } = await open(CHEN)
+    expect(screen().find('.applicant').exists()).toBe(false)
+    await vi.waitFor(async () => expect(await toastText()).toBe('网络繁忙'))
+    expect(screen().find('.kx-navbar').exists()).toBe(false)
+  })
+
+  it('a student with work and no intention shows the work block first, and the degree among the facts', async () => {
+    const { screen, texts } = await open(CHEN)
+    await vi.waitFor(() => expect(screen().find('[data-name]').text()).toBe('陈一鸣'))
+    expect(texts('.vitae-sections__title')).toEqual(['工作经验', '项目经验', '教育经历'])
+    expect(texts('[data-facts] span')).toContain('本科')
+  })
+
+  it('shows five task rows, pages only on its own tab, and ends after the seventh', async () => {
+    const { tab, rows, footer, reachBottom, screen } = await open(LIN)
+    await vi.waitFor(() => expect(rows()).toHaveLength(5))
+    expect(pagesAsked()).toEqual([1])
+    await reachBottom()
+    expect(pagesAsked()).toEqual([1])
+    await tab('任务能力').trigger('click')
+    expect(footer()).toBe('上拉显示更多')
+    await reachBottom()
+    await vi.waitFor(() => expect(rows()).toHaveLength(7))
+    expect(footer()).toBe('暂无更多记录')
+    // back on the résumé the rows stay, and nothing is asked again
+    await tab('个人简历').trigger('click')
+    await tab('任务能力').trigger('click')
+    expect(rows()).toHaveLength(7)
+    expect(pagesAsked()).toEqual([1, 2])
+    expect(screen().findAll('.task-row__state').map((s) => s.text())).toEqual(['已完成', '已完成', '未采纳', '已完成'])
+  })
+
+  it('a row opens the own task detail of the task it lists', async () => {
+    const { tab, rows, screen } = await open(LIN)
+    await vi.waitFor(() => expect(rows()).toHaveLength(5))
+    await tab('任务能力').trigger('click')
+    await screen().findAll('.task-row')[0].trigger('click')
+    await flushPromises()
+    expect(currentPage()!.route).toBe(`/pages/pages_company/works_detail/index?_id=${taskId(13)}`)
+  })
+
+  it('a paid task shows the amount paid and offers no payment', async () => {
+    db.tasks.find((t) => t._id === TASK)!.finish_reward = '50'
+    const { screen } = await open(LIN)
+    await vi.waitFor(() => expect(screen().find('[data-paid]').text()).toBe('已支付：￥50'))
+    expect(screen().find('.applicant__pill[role="button"]').exists()).toBe(false)
+  })
+
+  it('"支付赏金" opens the payment with the task, the student and the total as they came', async () => {
+    server.use(http.get('*/api/task/details', () => refuse('任务不存在')))
+    const { screen } = await open(LIN)
+    await vi.waitFor(() => expect(screen().find('.applicant__pill').text()).toBe('支付赏金'))
+    await screen().find('.applicant__pill').trigger('click')
+    await flushPromises()
+    expect(currentPage()!.route).toBe(`/pages/pages_company/pay_money/index?task_id=${TASK}&_id=${LIN}&money=800.00`)
+  })
+
+  it.each([
+    ['with a phone number calls it', LIN, 'tel:13900000041', null],
+    ['without one says so', ZHOU, undefined, '您拨打的号码不存在'],
+  ])('"打电话" for a student %s', async (_name, student, called, toast) => {
+    const openWindow = vi.fn()
+    inject({ openWindow })
+    const { screen } = await open(student)
+    await vi.waitFor(() => expect(screen().find('.applicant__call').exists()).toBe(true))
+    await screen().find('.applicant__call').trigger('click')
+    expect(openWindow.mock.calls[0]?.[0]).toBe(called)
+    expect(await toastText()).toBe(toast)
+  })
+
+  it('a record that fails leaves no rows and the footer at its end', async () => {
+    server.use(http.post('*/api/usertask/taskPower', () => ok(null)), http.post('*/api/usertask/taskPower', () => refuse('网络繁忙')))
+    const { tab, rows, footer, screen } = await open(LIN)
+    await vi.waitFor(() => expect(screen().find('[data-name]').exists()).toBe(true))
+    await tab('任务能力').trigger('click')
+    expect(rows()).toEqual([])
+    expect(footer()).toBe('暂无更多记录')
+  })
+})
