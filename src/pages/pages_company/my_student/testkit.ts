@@ -28,7 +28,9 @@ export async function openCompanyScreen(route: keyof typeof REAL, query: Record<
   })
   await signInDemo('13800000003')
   await reLaunch('/pages/pages_company/my_works/index')
-  await navigateTo('/pages/pages_company/works_detail/index?_id=t')
+  await navigateTo(buildRoute('/pages/pages_company/works_detail/index', { _id: query.task_id ?? 't' }))
+  // the payment comes from the applicant's screen
+  if (route === 'pages/pages_company/pay_money/index') await navigateTo(buildRoute('/pages/pages_company/my_student/index', query))
   await navigateTo(buildRoute('/' + route, query))
   await flushPromises()
   const screen = () => wrapper.find(`.page[data-route="${route}"]`)

@@ -1,0 +1,86 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { server } from '../../../../mock/node'
+import { db } from '../../../../mock/db'
+import { taskId } from '../../../../mock/data/tasks'
+import { APPLICANT_IDS, DEMO_COMPANY_ID } from '../../../../mock/data/users'
+import { toastText } from '../../../test/ui'
+import { recordRequests } from '../../../test/demo'
+import { currentPage } from '../../../platform/router'
+import { openCompanyScreen } from '../my_student/testkit'
+
+const log = recordRequests()
+const [LIN] = APPLICANT_IDS
+// a collecting task of the demo company with 林晓 among its sign-ups, and a balance that covers it
+const TASK = taskId(7)
+function signedUp() {
+  db.userTasks.push({ _id: 'ut-lin', task_id: TASK, user_id: LIN, nickname: '林晓', avatar: '', outcome: 'pending', reward: '', create_time: '2026-12-26 10:00:00', decide_time: '' })
+  db.balances.set(DEMO_COMPANY_ID, 100)
+}
+const sent = () => log.bodies.get('/api/task/finish') ?? []
+
+async function open() {
+  const opened = await openCompanyScreen('pages/pages_company/pay_money/index', { task_id: TASK, _id: LIN, money: '800.00' })
+  const field = () => opened.screen().find('[data-field="reward"] input')
+  const type = async (text: string) => {
+    ;(field().element as HTMLInputElement).value = text
+    await field().trigger('input')
+  }
+  const pay = () => opened.screen().find('.pay-money__button').trigger('click')
+  return { ...opened, field, type, pay }
+}
+
+describe('the reward payment', () => {
+  it('shows the student and the total, with the amount field taking the focus', async () => {
+    const { screen, field } = await open()
+    await vi.waitFor(() => expect(screen().find('[data-name]').text()).toBe('林晓'))
+    expect(screen().find('[data-total]').text()).toBe('￥800.00')
+    expect(document.activeElement).toBe(field().element)
+  })
+
+  it.each([
+    ['', '请输入正确的金额'],
+    ['abc', '金额必须大于0'],
+    ['0', '金额必须大于0'],
+    ['-1', '金额必须大于0'],
+    ['12.345', '金额最多两位小数'],
+    ['800.01', '赏金不能超过任务总金额'],
+  ])('%j is refused with %s and nothing is sent', async (typed, message) => {
+    const { type, pay } = await open()
+    await type(typed)
+    await pay()
+    expect(await toastText()).toBe(message)
+    expect(sent()).toEqual([])
+  })
+
+  it('pays 50 as "50.00" with an empty remark, once for a double tap, and lands on the task list', async () => {
+    signedUp()
+    const { type, pay, field } = await open()
+    await type('50')
+    await pay()
+    await pay()
+    expect((field().element as HTMLInputElement).value).toBe('50.00')
+    await vi.waitFor(() => expect(currentPage()!.path).toBe('pages/pages_company/my_works/index'))
+    expect(sent()).toEqual([{ _id: TASK, user_id: LIN, reward: '50.00', content: '' }])
+  })
+
+  it('a refusal keeps the screen and the amount in its two-decimal form', async () => {
+    signedUp()
+    db.balances.set(DEMO_COMPANY_ID, 10)
+    const { type, pay, field } = await open()
+    await type('12.5')
+    await pay()
+    await vi.waitFor(async () => expect(await toastText()).toBe('余额不足，请先充值'))
+    expect(currentPage()!.path).toBe('pages/pages_company/pay_money/index')
+    expect((field().element as HTMLInputElement).value).toBe('12.50')
+    expect(db.balances.get(DEMO_COMPANY_ID)).toBe(10)
+  })
+
+  it('"取消" goes back to the applicant without paying', async () => {
+    const { screen } = await open()
+    await screen().find('.kx-navbar__left, .kx-navbar [class*="left"]').trigger('click')
+    await flushPromises()
+    expect(currentPage()!.path).toBe('pages/pages_company/my_student/index')
+    expect(sent()).toEqual([])
+  })
+})
