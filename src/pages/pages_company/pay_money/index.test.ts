@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { server } from '../../../../mock/node'
 import { db } from '../../../../mock/db'
 import { taskId } from '../../../../mock/data/tasks'
 import { APPLICANT_IDS, DEMO_COMPANY_ID } from '../../../../mock/data/users'
