@@ -75,11 +75,10 @@ describe('the company journeys', () => {
     await expect.poll(() => home.locator('.kx-candidate__name').allTextContents()).toEqual(['刘一鸣', '王子航', '张若溪'])
     expect(await home.locator('.capable .kx-load-more__text').textContent()).toBe('暂无更多记录')
 
-    // the résumé screen comes with a later part: until then the router says it has no such page
     await home.locator('.kx-candidate').first().click()
     const resume = screen(page, 'pages/pages_company/simple/index')
-    const missing = page.locator('.van-toast__text', { hasText: '页面不存在' })
-    await expect.poll(async () => (await resume.isVisible()) || (await missing.isVisible())).toBe(true)
+    await resume.waitFor({ state: 'visible' })
+    await expect.poll(() => resume.locator('[data-name]').textContent()).toBe('刘一鸣')
   })
 
   it('the approved demo company opens its newest conversation in the chat', async () => {
