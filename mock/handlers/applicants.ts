@@ -3,6 +3,7 @@ import { api, body, query, signedIn } from '../http'
 import { db, type DemoUser } from '../db'
 import { ok, paged, refuse } from '../envelope'
 import { addCents, move } from './wallet'
+import { HUNTING_STATUS } from '../data/resume'
 
 /**
  * What a company reads of the people it meets: a résumé, whether it keeps the person, a
@@ -55,13 +56,16 @@ export function vitaeOf(userId: string): Record<string, unknown> | undefined {
   }
   const candidate = candidateOf(userId)
   if (!candidate) return undefined
+  const place = db.talent.candidates.indexOf(candidate)
+  const industry = candidate.intention[0]?.industry ?? ''
   return {
-    information: { ...candidate.information, hunting_status: '', mobile: '' },
+    information: { ...candidate.information, hunting_status: HUNTING_STATUS[place % HUNTING_STATUS.length], mobile: '' },
     time: '',
     exp: candidate.workexp[0]?.work_exp ?? 0,
     age: 0,
     intention: candidate.intention.map((row) => ({ ...row, job_big_name: jobCategory(row.job_small_name) })),
-    workexp: candidate.workexp,
+    // the market files its people's jobs under the industry they look for
+    workexp: candidate.workexp.map((row) => ({ ...row, industry_big_name: '互联网/IT', industry_small_name: industry })),
     projectexp: [],
     education: candidate.education,
   }
