@@ -43,7 +43,7 @@ describe('paying a student’s reward', () => {
       },
       { task: TASK, students: [LIN, CHEN, ZHAO], company: COMPANY },
     )
-    const before = await balance(page)
+    const before = (await balance(page))!
 
     // START: until the company's task list and task detail exist, the road begins at the applicant.
     // Once they do: hub "我的任务" → a collecting task → its sign-up row of 林晓.
