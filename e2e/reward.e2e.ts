@@ -4,52 +4,43 @@ import type { Page } from 'playwright-core'
 import { signInAs, useBrowser } from './browser'
 
 interface Demo {
-  __demo: {
-    db: {
-      balances: Map<string, number>
-      userTasks: Record<string, unknown>[]
-    }
-  }
+  __demo: { db: { balances: Map<string, number> } }
 }
 
 const COMPANY = '64f1a0c2e4b0a1d2c3e40003'
-const [LIN, CHEN, ZHAO] = ['64f1a0c2e4b0a1d2c3e40041', '64f1a0c2e4b0a1d2c3e40042', '64f1a0c2e4b0a1d2c3e40043']
-// the demo company's collecting task "用户留存数据分析报告"
-const TASK = '68b000000000000000000007'
+// the demo company's collecting task with three sign-ups, and its reward
+const TASK_NAME = '新品发布会邀请函与物料设计'
 const screen = (page: Page, route: string) => page.locator(`.page[data-route="${route}"]`)
 const balance = (page: Page) => page.evaluate((id) => (window as unknown as Demo).__demo.db.balances.get(id), COMPANY)
-const applicantRoute = (student: string) => `/pages/pages_company/my_student/index?task_id=${TASK}&money=800.00&_id=${student}`
 
-/** Opens a route as if typed into the address bar: the app opens it above the discover tab. */
-async function openAddress(page: Page, route: string) {
-  await page.evaluate((hash) => (location.hash = hash), route)
-  await screen(page, route.slice(1).split('?')[0]).waitFor({ state: 'visible' })
+/** From the task list: the task's detail, then the applicant of one of its sign-up rows. */
+async function openApplicant(page: Page, name: string) {
+  await screen(page, 'pages/pages_company/my_works/index').locator('[data-task]', { hasText: TASK_NAME }).click()
+  const detail = screen(page, 'pages/pages_company/works_detail/index')
+  await detail.waitFor({ state: 'visible' })
+  // a sign-up opens the applicant once the task and its reward are in
+  await expect.poll(() => detail.locator('[data-part="reward"]').textContent()).toBe('¥260.00')
+  await expect.poll(() => detail.locator('[data-signup]').count()).toBe(3)
+  await detail.locator('[data-signup]', { hasText: name }).click()
+  const applicant = screen(page, 'pages/pages_company/my_student/index')
+  await applicant.waitFor({ state: 'visible' })
+  await expect.poll(() => applicant.locator('[data-name]').textContent()).toBe(name)
+  return applicant
 }
 
 describe('paying a student’s reward', () => {
   const browser = useBrowser()
 
-  it('the company opens an applicant, reads the task record, pays 20 with a remark, and every applicant of the task shows it paid', async () => {
+  it('the company opens an applicant from its task, reads the task record, pays 20 with a remark, and every applicant of the task shows it paid', async () => {
     const page = await browser.open()
     await signInAs(page, '13800000003', '/pages/pages_company/my/index')
-    // the task's sign-ups and a balance that covers the reward, until the seed holds the company's own
-    await page.evaluate(
-      ({ task, students, company }) => {
-        const { db } = (window as unknown as Demo).__demo
-        students.forEach((user_id, i) =>
-          db.userTasks.push({ _id: `e2e-${i}`, task_id: task, user_id, nickname: '', avatar: '', outcome: 'pending', reward: '', create_time: '2026-12-26 10:00:00', decide_time: '' }),
-        )
-        db.balances.set(company, 100)
-      },
-      { task: TASK, students: [LIN, CHEN, ZHAO], company: COMPANY },
-    )
-    const before = (await balance(page))!
+    const hub = screen(page, 'pages/pages_company/my/index')
+    expect(await balance(page)).toBe(50.25)
 
-    // START: until the company's task list and task detail exist, the road begins at the applicant.
-    // Once they do: hub "我的任务" → a collecting task → its sign-up row of 林晓.
-    await openAddress(page, applicantRoute(LIN))
-    const applicant = screen(page, 'pages/pages_company/my_student/index')
-    await expect.poll(() => applicant.locator('[data-name]').textContent()).toBe('林晓')
+    await hub.locator('.kx-piccell__row', { hasText: '我的任务' }).click()
+    const list = screen(page, 'pages/pages_company/my_works/index')
+    await list.waitFor({ state: 'visible' })
+    const applicant = await openApplicant(page, '林晓')
     expect(await applicant.locator('.vitae-sections__title').allTextContents()).toEqual(['求职意向', '工作经验', '项目经验', '教育经历'])
 
     // the task record pages by five, on its own tab only
@@ -66,6 +57,7 @@ describe('paying a student’s reward', () => {
     const pay = screen(page, 'pages/pages_company/pay_money/index')
     await pay.waitFor({ state: 'visible' })
     await expect.poll(() => pay.locator('[data-name]').textContent()).toBe('林晓')
+    expect(await pay.locator('[data-total]').textContent()).toBe('￥260.00')
     const amount = pay.locator('[data-field="reward"] input')
     await expect.poll(() => amount.evaluate((el) => el === document.activeElement)).toBe(true)
     await amount.fill('20')
@@ -74,13 +66,32 @@ describe('paying a student’s reward', () => {
 
     // back three screens at once: past the payment, the applicant and the task detail
     await pay.waitFor({ state: 'detached' })
-    await expect.poll(() => applicant.count()).toBe(0)
-    expect(await balance(page)).toBe(before - 20)
+    await list.waitFor({ state: 'visible' })
+    expect(await page.evaluate(() => location.hash)).toBe('#/pages/pages_company/my_works/index')
+    expect(await applicant.count()).toBe(0)
+    expect(await balance(page)).toBe(30.25)
 
     // another applicant of the task shows the amount paid, and no payment
-    await openAddress(page, applicantRoute(CHEN))
-    const other = screen(page, 'pages/pages_company/my_student/index')
+    const other = await openApplicant(page, '陈一鸣')
     await expect.poll(() => other.locator('[data-paid]').textContent()).toBe('已支付：￥20.00')
     expect(await other.getByText('支付赏金', { exact: true }).count()).toBe(0)
+
+    // the wallet and the balance 20 lower, the payment the newest movement
+    for (let back = 0; back < 3; back++) await page.goBack()
+    await hub.waitFor({ state: 'visible' })
+    await hub.locator('.kx-piccell__row', { hasText: '钱包' }).click()
+    const wallet = screen(page, 'pages/pages_company/wallet/index')
+    await wallet.waitFor({ state: 'visible' })
+    await expect.poll(() => wallet.locator('[data-amount]').textContent()).toBe('￥30.25')
+    await wallet.locator('[data-part="balance"]').click()
+    const account = screen(page, 'pages/pages_company/balance/index')
+    await account.waitFor({ state: 'visible' })
+    await expect.poll(() => account.locator('[data-amount]').textContent()).toBe('￥30.25')
+    await account.locator('.kx-navbar__right').click()
+    const moves = screen(page, 'pages/pages_company/balance_detail/index')
+    await moves.waitFor({ state: 'visible' })
+    const newest = moves.locator('[data-move]').first()
+    await expect.poll(() => newest.locator('.company-moves__title').textContent()).toBe(`支付任务赏金：${TASK_NAME}`)
+    expect(await newest.locator('[data-amount]').textContent()).toBe('-20')
   })
 })

@@ -85,10 +85,10 @@ const queries = {
     `?price=100.00&mode=alipay&title=${encodeURIComponent('提现')}`,
     `?price=35.50&mode=wxpay&title=${encodeURIComponent('充值')}`,
   ],
-  // a candidate of the talent market, and 林晓 who signed up for a task of the demo company
+  // a candidate of the talent market, and 林晓 who signed up for the task with three sign-ups
   'pages/pages_company/simple/index': ['?id=64f1a0c2e4b0a1d2c3e40041', '?id=64f1a0c2e4b0a1d2c3e40102'],
-  'pages/pages_company/my_student/index': '?task_id=68b000000000000000000007&money=800.00&_id=64f1a0c2e4b0a1d2c3e40041',
-  'pages/pages_company/pay_money/index': '?task_id=68b000000000000000000007&_id=64f1a0c2e4b0a1d2c3e40041&money=800.00',
+  'pages/pages_company/my_student/index': '?task_id=68b100000000000000000001&money=260.00&_id=64f1a0c2e4b0a1d2c3e40041',
+  'pages/pages_company/pay_money/index': '?task_id=68b100000000000000000001&_id=64f1a0c2e4b0a1d2c3e40041&money=260.00',
   'pages/submit_results/index': `?task_id=68b000000000000000000003&demand=${encodeURIComponent('把《职场沟通 4 讲》整理成一张思维导图。\n层级不超过四级 & 附上源文件。')}`,
   'pages/problem-details/index': '?id=67f000000000000000000005',
   // the résumé editors, each new and editing a demo entry

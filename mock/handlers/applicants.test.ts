@@ -2,41 +2,53 @@ import { describe, expect, it } from 'vitest'
 import { call, codeOf } from '../testing'
 import { db } from '../db'
 import { taskId } from '../data/tasks'
+import { TASK_WITH_SIGN_UPS, companyTaskId } from '../data/companyTasks'
 import { APPLICANT_IDS, DEMO_COMPANY_ID, DEMO_STUDENT_ID } from '../data/users'
 
 const [LIN, CHEN, ZHAO, SUN, ZHOU, WU] = APPLICANT_IDS
-// the demo company's collecting task, with 林晓 and 陈一鸣 signed up
-const TASK = taskId(7)
-function signedUp(balance: number) {
-  for (const user_id of [LIN, CHEN])
-    db.userTasks.push({ _id: `ut-${user_id}`, task_id: TASK, user_id, nickname: '', avatar: '', outcome: 'pending', reward: '', create_time: '', decide_time: '' })
-  db.balances.set(DEMO_COMPANY_ID, balance)
-}
+// the demo company's collecting task of 260.00, with 林晓, 陈一鸣 and 赵雨桐 signed up
+const TASK = TASK_WITH_SIGN_UPS
 const pay = async (fields: Record<string, unknown>, phone = '13800000003') =>
   call('POST', '/api/task/finish', { _id: TASK, user_id: LIN, reward: '20.00', content: '按时交付', ...fields }, await codeOf(phone))
 
 describe('the demo backend of applicants and their pay', () => {
   it('pays a task once, from the company balance to the student, with a movement on each side', async () => {
-    signedUp(100.5)
     expect(await pay({})).toMatchObject({ ok: true })
-    expect(db.balances.get(DEMO_COMPANY_ID)).toBe(80.5)
+    expect(db.balances.get(DEMO_COMPANY_ID)).toBe(30.25)
     expect(db.balances.get(LIN)).toBe(20)
     expect(db.tasks.find((t) => t._id === TASK)!.finish_reward).toBe('20.00')
     expect(db.balanceMoves[1]).toMatchObject({ user_id: DEMO_COMPANY_ID, price: -20 })
     expect(db.balanceMoves[0]).toMatchObject({ user_id: LIN, price: 20, title: '任务赏金' })
     expect(await pay({ user_id: CHEN })).toMatchObject({ ok: false, message: '该任务的赏金已支付' })
-    expect(db.balances.get(DEMO_COMPANY_ID)).toBe(80.5)
+    expect(db.balances.get(DEMO_COMPANY_ID)).toBe(30.25)
+  })
+
+  it('the paid sign-up is the adopted one, and the company’s movements open with the payment', async () => {
+    const code = await codeOf('13800000003')
+    await pay({})
+    const signUps = db.userTasks.filter((u) => u.task_id === TASK)
+    expect(signUps.map((u) => [u.user_id, u.outcome, u.reward])).toEqual([
+      [LIN, 'adopted', '20.00'],
+      [CHEN, 'pending', ''],
+      [ZHAO, 'pending', ''],
+    ])
+    // the sign-up list still lists each of them once
+    expect((await call('GET', `/api/usertask/pickList?task_id=${TASK}`, undefined, code)).data).toHaveLength(3)
+    const moves = await call('POST', '/api/balance/query', { _id: 'any', pageNo: 1, pageSize: 12 }, code)
+    expect(moves.data.list[0]).toMatchObject({ title: '支付任务赏金：新品发布会邀请函与物料设计', price: -20 })
   })
 
   it.each([
     ['more than the balance', { reward: '30.00' }, '余额不足，请先充值'],
-    ['more than the task’s reward', { reward: '800.01' }, '赏金不能超过任务总金额'],
+    ['more than the task’s reward', { reward: '260.01' }, '赏金不能超过任务总金额'],
     ['an amount that is not two decimals', { reward: '20' }, '请输入正确的金额'],
     ['nothing', { reward: '0.00' }, '请输入正确的金额'],
-    ['a student who did not sign up', { user_id: ZHAO }, '该学生未报名此任务'],
+    ['a student who did not sign up', { user_id: SUN }, '该学生未报名此任务'],
     ['a task of another company', { _id: taskId(2) }, '任务不存在'],
+    ['a task paid when it ended', { _id: companyTaskId(4) }, '该任务的赏金已支付'],
   ])('refuses %s and moves no money', async (_name, fields, message) => {
-    signedUp(25.999)
+    // a balance with a fraction of a cent, which pays nothing
+    db.balances.set(DEMO_COMPANY_ID, 25.999)
     expect(await pay(fields)).toMatchObject({ ok: false, message })
     expect(db.balances.get(DEMO_COMPANY_ID)).toBe(25.999)
   })

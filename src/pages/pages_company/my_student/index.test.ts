@@ -6,6 +6,7 @@ import { ok, refuse } from '../../../../mock/envelope'
 import { db } from '../../../../mock/db'
 import { taskId } from '../../../../mock/data/tasks'
 import { APPLICANT_IDS } from '../../../../mock/data/users'
+import { TASK_WITH_SIGN_UPS } from '../../../../mock/data/companyTasks'
 import { toastText } from '../../../test/ui'
 import { recordRequests } from '../../../test/demo'
 import { inject } from '../../../platform/inject'
@@ -14,11 +15,11 @@ import { openCompanyScreen } from './testkit'
 
 const log = recordRequests()
 const [LIN, CHEN, , , ZHOU] = APPLICANT_IDS
-const TASK = taskId(7)
+const TASK = TASK_WITH_SIGN_UPS
 const pagesAsked = () => (log.bodies.get('/api/usertask/taskPower') ?? []).map((b) => (b as { pageNo: number }).pageNo)
 
 async function open(student: string, task = TASK) {
-  const opened = await openCompanyScreen('pages/pages_company/my_student/index', { task_id: task, money: '800.00', _id: student })
+  const opened = await openCompanyScreen('pages/pages_company/my_student/index', { task_id: task, money: '260.00', _id: student })
   const tab = (label: string) => opened.screen().findAll('.kx-segmented__item').find((t) => t.text() === label)!
   return { ...opened, tab, rows: () => opened.texts('.task-row__name'), footer: () => opened.screen().find('.kx-load-more__text').text() }
 }
@@ -80,7 +81,7 @@ describe('the applicant screen', () => {
     await vi.waitFor(() => expect(screen().find('.applicant__pill').text()).toBe('支付赏金'))
     await screen().find('.applicant__pill').trigger('click')
     await flushPromises()
-    expect(currentPage()!.route).toBe(`/pages/pages_company/pay_money/index?task_id=${TASK}&_id=${LIN}&money=800.00`)
+    expect(currentPage()!.route).toBe(`/pages/pages_company/pay_money/index?task_id=${TASK}&_id=${LIN}&money=260.00`)
   })
 
   it.each([

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { db } from '../../../../mock/db'
-import { taskId } from '../../../../mock/data/tasks'
+import { COMPANY_BALANCE, TASK_WITH_SIGN_UPS } from '../../../../mock/data/companyTasks'
 import { APPLICANT_IDS, DEMO_COMPANY_ID } from '../../../../mock/data/users'
 import { toastText } from '../../../test/ui'
 import { recordRequests } from '../../../test/demo'
@@ -10,16 +10,12 @@ import { openCompanyScreen } from '../my_student/testkit'
 
 const log = recordRequests()
 const [LIN] = APPLICANT_IDS
-// a collecting task of the demo company with 林晓 among its sign-ups, and a balance that covers it
-const TASK = taskId(7)
-function signedUp() {
-  db.userTasks.push({ _id: 'ut-lin', task_id: TASK, user_id: LIN, nickname: '林晓', avatar: '', outcome: 'pending', reward: '', create_time: '2026-12-26 10:00:00', decide_time: '' })
-  db.balances.set(DEMO_COMPANY_ID, 100)
-}
+// the demo company's collecting task with 林晓 among its sign-ups; its balance of 50.25 covers 50
+const TASK = TASK_WITH_SIGN_UPS
 const sent = () => log.bodies.get('/api/task/finish') ?? []
 
 async function open() {
-  const opened = await openCompanyScreen('pages/pages_company/pay_money/index', { task_id: TASK, _id: LIN, money: '800.00' })
+  const opened = await openCompanyScreen('pages/pages_company/pay_money/index', { task_id: TASK, _id: LIN, money: '260.00' })
   const field = () => opened.screen().find('[data-field="reward"] input')
   const type = async (text: string) => {
     ;(field().element as HTMLInputElement).value = text
@@ -33,7 +29,7 @@ describe('the reward payment', () => {
   it('shows the student and the total, with the amount field taking the focus', async () => {
     const { screen, field } = await open()
     await vi.waitFor(() => expect(screen().find('[data-name]').text()).toBe('林晓'))
-    expect(screen().find('[data-total]').text()).toBe('￥800.00')
+    expect(screen().find('[data-total]').text()).toBe('￥260.00')
     expect(document.activeElement).toBe(field().element)
   })
 
@@ -43,7 +39,7 @@ describe('the reward payment', () => {
     ['0', '金额必须大于0'],
     ['-1', '金额必须大于0'],
     ['12.345', '金额最多两位小数'],
-    ['800.01', '赏金不能超过任务总金额'],
+    ['260.01', '赏金不能超过任务总金额'],
   ])('%j is refused with %s and nothing is sent', async (typed, message) => {
     const { type, pay } = await open()
     await type(typed)
@@ -53,7 +49,6 @@ describe('the reward payment', () => {
   })
 
   it('pays 50 as "50.00" with an empty remark, once for a double tap, and lands on the task list', async () => {
-    signedUp()
     const { type, pay, field } = await open()
     await type('50')
     await pay()
@@ -64,15 +59,13 @@ describe('the reward payment', () => {
   })
 
   it('a refusal keeps the screen and the amount in its two-decimal form', async () => {
-    signedUp()
-    db.balances.set(DEMO_COMPANY_ID, 10)
     const { type, pay, field } = await open()
-    await type('12.5')
+    await type('50.3')
     await pay()
     await vi.waitFor(async () => expect(await toastText()).toBe('余额不足，请先充值'))
     expect(currentPage()!.path).toBe('pages/pages_company/pay_money/index')
-    expect((field().element as HTMLInputElement).value).toBe('12.50')
-    expect(db.balances.get(DEMO_COMPANY_ID)).toBe(10)
+    expect((field().element as HTMLInputElement).value).toBe('50.30')
+    expect(db.balances.get(DEMO_COMPANY_ID)).toBe(COMPANY_BALANCE)
   })
 
   it('"取消" goes back to the applicant without paying', async () => {
