@@ -339,3 +339,8 @@ export function newId(): string {
   counter += 1
   return (Date.now().toString(16) + counter.toString(16).padStart(6, '0')).padStart(24, '0').slice(-24)
 }
+
+/** Now as the service writes a time: Beijing time, "YYYY-MM-DD HH:mm:ss". */
+export function serviceTime(): string {
+  return new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
+}

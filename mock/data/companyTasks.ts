@@ -1,6 +1,6 @@
-import { media, mediaFile, mediaUrl } from '../media'
 import { APPLICANT_IDS, DEMO_COMPANY_ID } from './users'
-import { TASK_SORTS, type DemoFile, type DemoTask, type DemoUserTask } from './tasks'
+import { TASK_SORTS, file as storedFile, type DemoFile, type DemoTask, type DemoUserTask } from './tasks'
+import { seedApplicantUsers } from './applicants'
 import type { BalanceMove } from './wallet'
 import companyAvatar from '../../src/static/imgs/avatar_company.svg'
 
@@ -21,17 +21,7 @@ export function companyBalances(): { balances: [string, number][]; ios: [string,
   return { balances: [[DEMO_COMPANY_ID, COMPANY_BALANCE]], ios: [[DEMO_COMPANY_ID, COMPANY_BALANCE_IOS]] }
 }
 
-// the students who sign up, as their own records name them
-const APPLICANTS = ['林晓', '陈一鸣', '赵雨桐', '孙浩然', '周佳怡', '吴子涵'] as const
-const AVATARS = ['asker2', 'asker1', 'asker3', 'asker1', 'asker2', 'asker3'] as const
-
-const file = (n: number, name: string, demo: string): DemoFile => ({
-  _id: `68c1${String(n).padStart(20, '0')}`,
-  name,
-  path: mediaUrl(demo),
-  suffix: demo.split('.').pop()!,
-  size: mediaFile(demo).bytes,
-})
+const file = (n: number, name: string, demo: string) => storedFile(n, name, demo, 1)
 
 interface Seed {
   name: string
@@ -176,17 +166,20 @@ export function seedCompanyTasks(): DemoTask[] {
 
 /** The applicants' sign-ups to those tasks. */
 export function seedCompanySignUps(): DemoUserTask[] {
+  // the students who sign up, as their own records name and picture them
+  const applicants = new Map(seedApplicantUsers().map((u) => [u._id, u]))
   let n = 0
   return SEEDS.flatMap((seed, i) =>
     seed.applicants.map((who, order) => {
       n += 1
+      const student = applicants.get(APPLICANT_IDS[who]!)!
       const ended = seed.state === 1
       return {
         _id: `68d1${String(n).padStart(20, '0')}`,
         task_id: companyTaskId(i + 1),
-        user_id: APPLICANT_IDS[who]!,
-        nickname: APPLICANTS[who]!,
-        avatar: media[AVATARS[who]!]!,
+        user_id: student._id,
+        nickname: student.nickname,
+        avatar: student.avatar,
         // of an ended task the first applicant was paid
         outcome: ended ? (order === 0 ? 'adopted' : 'rejected') : 'pending',
         reward: ended && order === 0 ? (seed.paid ?? '') : '',

@@ -101,9 +101,9 @@ export function seedTaskChoice(): Map<string, Map<string, unknown>> {
   return new Map([[DEMO_STUDENT_ID, new Map<string, unknown>([['task', chosen]])]])
 }
 
-/** A stored file: its shown name, and the demo file it is. */
-const file = (n: number, name: string, demo: string): DemoFile => ({
-  _id: `68c0000000000000000000${String(n).padStart(2, '0')}`,
+/** A stored file: its shown name, and the demo file it is; `series` keeps the ids of other seeds apart. */
+export const file = (n: number, name: string, demo: string, series = 0): DemoFile => ({
+  _id: `68c${series}${String(n).padStart(20, '0')}`,
   name,
   path: mediaUrl(demo),
   suffix: demo.split('.').pop()!,

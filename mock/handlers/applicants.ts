@@ -1,8 +1,8 @@
 import type { RequestHandler } from 'msw'
 import { api, body, query, signedIn } from '../http'
-import { db, type DemoUser } from '../db'
+import { db, serviceTime, type DemoUser } from '../db'
 import { ok, paged, refuse } from '../envelope'
-import { addCents, move } from './wallet'
+import { addCents, covers, move } from './wallet'
 import { HUNTING_STATUS } from '../data/resume'
 
 /**
@@ -104,11 +104,6 @@ export function togglePerson(ownerId: string, userId: string): boolean {
   return at < 0
 }
 
-function now(): string {
-  const at = new Date(Date.now() + 8 * 3600_000)
-  return at.toISOString().slice(0, 19).replace('T', ' ')
-}
-
 export const applicantHandlers: RequestHandler[] = [
   // the résumé carries the phone number: only a company reads another person's
   api.get('/api/findpeople/watchvitae', ({ request }) => {
@@ -155,8 +150,7 @@ export const applicantHandlers: RequestHandler[] = [
     if (reward <= 0) return refuse('请输入正确的金额')
     if (reward > cents(task.reward)) return refuse('赏金不能超过任务总金额')
     const balance = db.balances.get(user._id) ?? 0
-    // a balance may hold a fraction of a cent, which pays nothing
-    if (Math.floor(Math.round(balance * 1000) / 10) < reward) return refuse('余额不足，请先充值')
+    if (!covers(balance, reward)) return refuse('余额不足，请先充值')
     const paid = (reward / 100).toFixed(2)
     db.balances.set(user._id, addCents(balance, -reward))
     move(user._id, `支付任务赏金：${task.task_name}`, -reward / 100)
@@ -165,7 +159,7 @@ export const applicantHandlers: RequestHandler[] = [
     task.finish_reward = paid
     signUp.outcome = 'adopted'
     signUp.reward = paid
-    signUp.decide_time = now()
+    signUp.decide_time = serviceTime()
     return ok(null)
   }),
 ]

@@ -1,10 +1,9 @@
 import type { RequestHandler } from 'msw'
 import { api, body, signedIn } from '../http'
-import { db, newId, type DemoUser } from '../db'
+import { db, newId, serviceTime, type DemoUser } from '../db'
 import { ok, paged, refuse } from '../envelope'
 import type { DemoJob } from '../data/jobs'
 import type { DemoLookupNode } from '../data/lookups'
-import { now } from './jobs'
 
 type Fields = Record<string, unknown>
 
@@ -113,7 +112,7 @@ function releasedJob(user: DemoUser, form: Fields): DemoJob | Response {
     advantage: [...record.advantage],
     job_desc: form.job_desc,
     work_content: form.job_desc.split('\n').map((line) => `<p>${escape(line)}</p>`).join(''),
-    create_time: now(),
+    create_time: serviceTime(),
     is_check: 2,
     is_counter: true,
     view_num: 0,

@@ -1,30 +1,13 @@
 import type { RequestHandler } from 'msw'
 import { api, body, query, signedIn } from '../http'
-import { db, newId, type DemoUser } from '../db'
+import { db, newId, serviceTime, type DemoUser } from '../db'
 import { ok, paged, refuse } from '../envelope'
-import type { DemoFile, DemoTask } from '../data/tasks'
-import { listed } from './tasks'
+import type { DemoTask } from '../data/tasks'
+import { listed, storedFiles } from './tasks'
 
-const WEB_ADDRESS = /^https?:\/\/[^\s]+$/i
 const REWARD = /^\d+\.\d{2}$/
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '')
-
-/** The beijing-time stamp the service writes. */
-function now(): string {
-  return new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
-}
-
-/** The attachments of a new task that name a stored file; anything else is left out. */
-function storedFiles(value: unknown): DemoFile[] {
-  if (!Array.isArray(value)) return []
-  return value.flatMap((item) => {
-    if (!item || typeof item !== 'object') return []
-    const { _id, name, path, suffix, size } = item as Record<string, unknown>
-    if (typeof path !== 'string' || !WEB_ADDRESS.test(path)) return []
-    return [{ _id: text(_id) || newId(), name: text(name), path, suffix: text(suffix), size: Number(size) || 0 }]
-  })
-}
 
 /** The lists of the company's own tasks, each by the state it shows. */
 const LISTS: [string, (t: DemoTask) => boolean][] = [
@@ -98,7 +81,7 @@ export const companyTaskHandlers: RequestHandler[] = [
       view_num: 0,
       state: 3,
       is_check: 2,
-      create_time: now(),
+      create_time: serviceTime(),
     })
     return ok(null)
   }),

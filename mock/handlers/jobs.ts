@@ -1,6 +1,6 @@
 import type { RequestHandler } from 'msw'
 import { api, body, query, sessionUser, signedIn } from '../http'
-import { db, newId } from '../db'
+import { db, newId, serviceTime } from '../db'
 import { ok, paged, refuse } from '../envelope'
 import type { DemoJob } from '../data/jobs'
 import type { ApplicationStage } from '../data/applications'
@@ -76,11 +76,6 @@ const jobRows = (ids: string[]) => ids.flatMap((id) => {
   return found ? [listed(found)] : []
 })
 
-/** The beijing-time stamp the service writes. */
-export function now(): string {
-  return new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
-}
-
 const LIST_TYPES = ['delivery', 'interview', 'insterest', 'inappropriate']
 
 /** The student side's job lists: recommended, by city, filtered and by keyword. */
@@ -152,7 +147,7 @@ export const jobHandlers: RequestHandler[] = [
     if (found.is_check !== 1 || !found.is_counter) return refuse('该职位已停止招聘')
     if (!db.profiles.has(user._id)) return refuse('请先完善简历基本信息')
     if (db.applications.some((a) => a.user_id === user._id && a.work_id === found._id)) return refuse('您已投递过该职位')
-    db.applications.push({ _id: newId(), user_id: user._id, work_id: found._id, company_id: found.user_id, stage: 'delivery', create_time: now() })
+    db.applications.push({ _id: newId(), user_id: user._id, work_id: found._id, company_id: found.user_id, stage: 'delivery', create_time: serviceTime() })
     return ok({ state: 1 })
   }),
 

@@ -1,6 +1,6 @@
 import type { RequestHandler } from 'msw'
 import { api, body, query, signedIn } from '../http'
-import { db, newId } from '../db'
+import { db, newId, serviceTime } from '../db'
 import { ok, paged, refuse } from '../envelope'
 import type { DemoFile, DemoTask, DemoUserTask } from '../data/tasks'
 
@@ -57,8 +57,8 @@ function myTasks(userId: string, outcome: DemoUserTask['outcome']) {
 
 const WEB_ADDRESS = /^https?:\/\/[^\s]+$/i
 
-/** The pictures of a hand-in that name a stored file; anything else is left out. */
-function storedFiles(value: unknown): DemoFile[] {
+/** The files of a hand-in or a new task that name a stored file; anything else is left out. */
+export function storedFiles(value: unknown): DemoFile[] {
   if (!Array.isArray(value)) return []
   return value.flatMap((item) => {
     if (!item || typeof item !== 'object') return []
@@ -66,12 +66,6 @@ function storedFiles(value: unknown): DemoFile[] {
     if (typeof path !== 'string' || !WEB_ADDRESS.test(path)) return []
     return [{ _id: text(_id) || newId(), name: text(name), path, suffix: text(suffix), size: Number(size) || 0 }]
   })
-}
-
-/** The beijing-time stamp the service writes. */
-function now(): string {
-  const at = new Date(Date.now() + 8 * 3600_000)
-  return at.toISOString().slice(0, 19).replace('T', ' ')
 }
 
 /** The task market, the task detail, sign-ups, results and the deal bulletin. */
@@ -122,7 +116,7 @@ export const taskHandlers: RequestHandler[] = [
       avatar: user.avatar,
       outcome: 'pending',
       reward: '',
-      create_time: now(),
+      create_time: serviceTime(),
       decide_time: '',
     })
     found.pick_num += 1
@@ -175,7 +169,7 @@ export const taskHandlers: RequestHandler[] = [
       avatar: user.avatar,
       describe,
       enclosure: files,
-      create_time: now(),
+      create_time: serviceTime(),
     })
     return ok(null)
   }),

@@ -8,6 +8,8 @@ const cents = (yuan: number) => Math.round(yuan * 100)
 // balances may hold a fraction of a cent (12.345): sums keep it, in thousandths of a yuan
 const mills = (yuan: number) => Math.round(yuan * 1000)
 export const addCents = (yuan: number, amount: number) => (mills(yuan) + amount * 10) / 1000
+/** Whether a balance pays an amount in cents; a fraction of a cent pays nothing. */
+export const covers = (yuan: number, amount: number) => mills(yuan) >= amount * 10
 const pad = (n: number) => String(n).padStart(2, '0')
 
 function now(): string {
@@ -215,7 +217,7 @@ export const walletHandlers: RequestHandler[] = [
       if (amount === undefined) return refuse('提现金额不正确')
       if (mode === 'alipay' && !db.payoutAccounts.get(user._id)) return refuse('请先绑定支付宝账号')
       const balance = db.balances.get(user._id) ?? 0
-      if (mills(balance) < amount * 10) return refuse('余额不足')
+      if (!covers(balance, amount)) return refuse('余额不足')
       db.balances.set(user._id, addCents(balance, -amount))
       move(user._id, mode === 'wxpay' ? '提现到微信' : '提现到支付宝', -amount / 100)
       return ok({ price: (amount / 100).toFixed(2), mode })
