@@ -265,6 +265,15 @@ const results = [
   },
 ]
 
+// ---------------------------------------------------------------- business licences (SVG)
+// the picture a company sent with its verification, shown small on its profile
+const licences = [
+  {
+    name: 'licence-xinghe.svg',
+    svg: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 420 300"><g font-family="FONT"><rect width="420" height="300" fill="#F6EFD9"/><rect x="10" y="10" width="400" height="280" fill="none" stroke="#B8862E" stroke-width="6"/><rect x="20" y="20" width="380" height="260" fill="none" stroke="#B8862E" stroke-width="1.5"/><text x="210" y="70" text-anchor="middle" font-size="34" font-weight="700" fill="#A23A2A">营业执照</text><g font-size="14" fill="#4a3b22"><text x="46" y="114">统一社会信用代码  91330106MA2XXXXX1A</text><text x="46" y="142">名称  杭州星河数字科技有限公司</text><text x="46" y="170">类型  有限责任公司</text><text x="46" y="198">法定代表人  沈嘉木</text><text x="46" y="226">注册资本  伍仟万元整</text><text x="46" y="254">成立日期  2014年06月18日</text></g><circle cx="340" cy="220" r="42" fill="none" stroke="#C8302A" stroke-width="4"/><path d="M340 192l8 22h22l-18 13 7 22-19-13-19 13 7-22-18-13h22z" fill="#C8302A"/></g></svg>',
+  },
+]
+
 // ---------------------------------------------------------------- spreadsheets (XLSX)
 // a company's survey plan attached to its survey task: cells as inline strings and numbers
 const sheets = [
@@ -307,6 +316,7 @@ async function draw() {
   }
   for (const picture of newsPictures) writeFileSync(file(`${picture.name}.svg`), newsSvg(picture))
   for (const result of results) writeFileSync(file(result.name), result.svg.replace('FONT', esc(FONT)))
+  for (const licence of licences) writeFileSync(file(licence.name), licence.svg.replace('FONT', esc(FONT)))
   for (const sheet of sheets) writeFileSync(file(sheet.name), zip(sheetParts(sheet)))
   for (const document of documents) {
     writeFileSync(

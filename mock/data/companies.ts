@@ -1,4 +1,32 @@
+import { media } from '../media'
 import { COMPANY_LANJING_ID, COMPANY_QINGHE_ID, COMPANY_XINGHE_ID, JOB_COMPANIES } from './jobs'
+import { CITY, INDUSTRY, POSITION } from './lookups'
+
+/** A stored picture of the company's, as the upload made it. */
+export interface DemoCompanyFile {
+  _id: string
+  name: string
+  path: string
+  suffix: string
+  size: number
+  percent: number
+}
+
+/** The welfare tags a company chooses from. */
+export const WELFARE_OFFERED = [
+  '五险一金',
+  '双休',
+  '年终奖',
+  '股票期权',
+  '弹性工作',
+  '带薪年假',
+  '专业培训',
+  '下午茶',
+  '节日福利',
+  '餐补',
+  '交通补助',
+  '定期体检',
+]
 
 /**
  * A company's record: what students see of it on its page and in the job detail, and what the
@@ -26,19 +54,35 @@ export interface DemoCompany {
   company_people: number
   company_label: string
   advantage: string[]
-  /** the representative's id-card number, masked */
+  /** the representative's id-card number as the verification gave it; only the company itself sees it */
   id_num: string
   // the company's own
   company_brief: string
-  industry: string
+  /** [big, small] of the industry tree */
+  industry: string[]
+  /** the logo; the public view's `company_avatar` follows it */
   logo: string
+  /** the web site; the public view's `company_add` follows it */
   network: string
+  company_add: string
   credit_code: string
-  license_path: string
-  live_place: string
+  license_path: DemoCompanyFile[]
+  /** [province, city] of the area tree */
+  live_place: string[]
+  /** what the company mostly hires: a job category, a salary range in yuan, a work place */
+  job_big: string
+  job_small: string
+  salary_start: number
+  salary_end: number
+  work_place_province: string
+  work_place_city: string
 }
 
 const byId = (id: string) => JOB_COMPANIES.find((c) => c.user_id === id)!
+
+function hires(job: readonly string[], salary_start: number, salary_end: number, place: string[]) {
+  return { job_big: job[0], job_small: job[1], salary_start, salary_end, work_place_province: place[0], work_place_city: place[1] }
+}
 
 export function seedCompanies(): DemoCompany[] {
   const xinghe = byId(COMPANY_XINGHE_ID)
@@ -58,18 +102,22 @@ export function seedCompanies(): DemoCompany[] {
       regName: '杭州星河数字科技有限公司',
       name: '沈嘉木',
       regSalary: '5000万人民币',
-      end_date: '2014-06-18 00:00:00',
+      end_date: '2014-06-18',
       company_people: 620,
       company_label: '已上市',
-      advantage: ['五险一金', '双休', '年终奖', '股票期权'],
-      id_num: '3301**********1234',
-      company_brief: '企业级 SaaS 与数据服务',
-      industry: '计算机软件',
+      advantage: ['五险一金', '双休', '年终奖'],
+      id_num: '330106198805121234',
+      company_brief: '星河数字',
+      industry: [...INDUSTRY.software],
       logo: xinghe.logo(),
       network: 'https://xinghe.example.com',
+      company_add: 'https://xinghe.example.com',
       credit_code: '91330106MA2XXXXX1A',
-      license_path: '',
-      live_place: '杭州市',
+      license_path: [
+        { _id: '6590f1c2e4b0a1d2c3e5a001', name: '1703126400000.svg', path: media.licenceXinghe, suffix: 'svg', size: 1085, percent: 100 },
+      ],
+      live_place: ['330000', CITY.hangzhou],
+      ...hires(POSITION.frontend, 12000, 20000, ['330000', CITY.hangzhou]),
     },
     {
       user_id: qinghe.user_id,
@@ -84,18 +132,20 @@ export function seedCompanies(): DemoCompany[] {
       regName: '杭州青禾教育科技有限公司',
       name: '顾清禾',
       regSalary: '',
-      end_date: '2017-03-02 00:00:00',
+      end_date: '2017-03-02',
       company_people: 260,
       company_label: 'A 轮',
       advantage: ['弹性工作', '带薪年假', '专业培训'],
-      id_num: '3301**********5678',
-      company_brief: '职业教育与求职技能课程',
-      industry: '在线教育',
+      id_num: '330108199003155678',
+      company_brief: '青禾教育',
+      industry: [...INDUSTRY.onlineEducation],
       logo: qinghe.logo(),
       network: 'https://qinghe.example.com',
+      company_add: 'https://qinghe.example.com',
       credit_code: '91330108MA2XXXXX2B',
-      license_path: '',
-      live_place: '杭州市',
+      license_path: [],
+      live_place: ['330000', CITY.hangzhou],
+      ...hires(POSITION.product, 8000, 15000, ['330000', CITY.hangzhou]),
     },
     {
       user_id: lanjing.user_id,
@@ -110,18 +160,20 @@ export function seedCompanies(): DemoCompany[] {
       regName: '上海蓝鲸互动传媒有限公司',
       name: '许沧澜',
       regSalary: '300万人民币',
-      end_date: '2019-09-10 00:00:00',
+      end_date: '2019-09-10',
       company_people: 78,
       company_label: '不需要融资',
       advantage: ['双休', '下午茶', '节日福利'],
-      id_num: '3101**********9012',
-      company_brief: '品牌内容与短视频',
-      industry: '广告营销',
+      id_num: '310104199207219012',
+      company_brief: '蓝鲸互动',
+      industry: [...INDUSTRY.advertising],
       logo: lanjing.logo(),
       network: 'https://lanjing.example.com',
+      company_add: 'https://lanjing.example.com',
       credit_code: '91310104MA1XXXXX3C',
-      license_path: '',
-      live_place: '上海市',
+      license_path: [],
+      live_place: ['310000', CITY.shanghai],
+      ...hires(POSITION.media, 6000, 10000, ['310000', CITY.shanghai]),
     },
   ]
 }

@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw'
-import { api, body, query, signedIn } from '../http'
+import { api, body, query, sessionUser, signedIn } from '../http'
 import { db } from '../db'
+import type { DemoCompany } from '../data/companies'
 import { ok, paged, refuse } from '../envelope'
 import { listed, open } from './jobs'
 import { offeredTasks } from './tasks'
@@ -12,6 +13,28 @@ function follows(userId: string): string[] {
 }
 
 const company = (id: unknown) => db.companies.find((c) => c.user_id === id)
+
+/** What anyone may see of a company: its own working data stays behind. */
+function publicView(found: DemoCompany, own: boolean) {
+  const {
+    id_num,
+    company_brief: _b,
+    industry: _i,
+    logo: _l,
+    network: _n,
+    credit_code: _c,
+    license_path: _p,
+    live_place: _a,
+    job_big: _jb,
+    job_small: _js,
+    salary_start: _ss,
+    salary_end: _se,
+    work_place_province: _wp,
+    work_place_city: _wc,
+    ...shown
+  } = found
+  return own ? { ...shown, id_num } : shown
+}
 
 const passOf = (userId: string) => db.talent.passes.find((p) => p.user_id === userId)
 
@@ -84,12 +107,14 @@ export const companyHandlers: RequestHandler[] = [
     return ok(found ? { _id: companyRecordId(found.user_id), ...found } : null)
   }),
 
-  // an unknown company answers empty, as the service does
+  // an unknown company answers empty, as the service does; the identity number goes to the
+  // company itself only
   api.get('/api/company/details', ({ request }) => {
     const found = company(query(request)._id)
     if (!found) return ok(null)
+    const own = sessionUser(request)?._id === found.user_id
     return ok({
-      ...found,
+      ...publicView(found, own),
       reciuit_num: open().filter((j) => j.user_id === found.user_id).length,
       task_num: offeredTasks().filter((t) => t.user_id === found.user_id).length,
     })

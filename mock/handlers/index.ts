@@ -18,6 +18,7 @@ import { lookupHandlers } from './lookups'
 import { noteHandlers } from './notes'
 import { taskHandlers } from './tasks'
 import { companyHandlers } from './companies'
+import { companyProfileHandlers } from './companyProfile'
 import { userHandlers } from './user'
 import { integralHandlers } from './integral'
 import { teacherHandlers } from './teacher'
@@ -50,6 +51,7 @@ export const handlers: RequestHandler[] = [
   ...noteHandlers,
   ...taskHandlers,
   ...companyHandlers,
+  ...companyProfileHandlers,
   ...userHandlers,
   ...integralHandlers,
   ...teacherHandlers,
