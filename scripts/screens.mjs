@@ -89,6 +89,10 @@ const queries = {
   'pages/pages_company/simple/index': ['?id=64f1a0c2e4b0a1d2c3e40041', '?id=64f1a0c2e4b0a1d2c3e40102'],
   'pages/pages_company/my_student/index': '?task_id=68b100000000000000000001&money=260.00&_id=64f1a0c2e4b0a1d2c3e40041',
   'pages/pages_company/pay_money/index': '?task_id=68b100000000000000000001&_id=64f1a0c2e4b0a1d2c3e40041&money=260.00',
+  // the demo company's homepage and welfare tags
+  'pages/pages_company/company_index/index': '?id=64f1a0c2e4b0a1d2c3e40003',
+  'pages/pages_company/company_detail/index': '?id=64f1a0c2e4b0a1d2c3e40003',
+  'pages/pages_company/recruit_manage/index': '?_id=64f1a0c2e4b0a1d2c3e40003',
   'pages/submit_results/index': `?task_id=68b000000000000000000003&demand=${encodeURIComponent('把《职场沟通 4 讲》整理成一张思维导图。\n层级不超过四级 & 附上源文件。')}`,
   'pages/problem-details/index': '?id=67f000000000000000000005',
   // the résumé editors, each new and editing a demo entry

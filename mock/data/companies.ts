@@ -93,7 +93,7 @@ export function seedCompanies(): DemoCompany[] {
       user_id: xinghe.user_id,
       company_avatar: xinghe.logo(),
       company_name: xinghe.company_name,
-      company_type: '计算机软件',
+      company_type: '软件开发',
       employees: '500-999',
       describle: '让每一家中小企业都用得上好软件',
       introduce:

@@ -33,6 +33,8 @@ const COMPANY_SHAPE = {
   company_people: 'number',
   company_label: 'text',
   advantage: 'list',
+  /** the company's own answer only */
+  id_num: 'text',
 } as const
 
 export type Company = Shaped<typeof COMPANY_SHAPE>
@@ -46,4 +48,14 @@ export function readCompany(value: unknown): Company | null {
 /** The company page's three tab labels, with the counts of open jobs and tasks. */
 export function companyTabs(company: Company): string[] {
   return ['公司介绍', `在招职位(${company.reciuit_num ?? 0})`, `任务需求(${company.task_num ?? 0})`]
+}
+
+/** The homepage preview's two tab labels; the count of open jobs once the record is there. */
+export function previewTabs(company: Company | null): string[] {
+  return ['公司介绍', company ? `在招职位(${company.reciuit_num ?? 0})` : '在招职位']
+}
+
+/** The company's welfare tags that are texts; none when absent. */
+export function welfareTags(company: Company | null): string[] {
+  return (company?.advantage ?? []).filter((tag): tag is string => typeof tag === 'string')
 }
