@@ -24,7 +24,7 @@ function industryName(pair: string[]): string | undefined {
  * verification settled (name, credit code, licence, identity) and the counts are never taken.
  * A refusal's text when a field has the wrong kind.
  */
-function changes(sent: Record<string, unknown>): Partial<DemoCompany> | string {
+function changes(sent: Record<string, unknown>, found: DemoCompany): Partial<DemoCompany> | string {
   const out: Partial<DemoCompany> = {}
   for (const key of TEXTS) {
     if (!(key in sent)) continue
@@ -45,7 +45,8 @@ function changes(sent: Record<string, unknown>): Partial<DemoCompany> | string {
     if (!isDate(sent.end_date)) return '成立时间格式有误'
     out.end_date = sent.end_date as string
   }
-  if ('logo' in sent) {
+  // the whole record carries the logo back as it was given, whatever its address
+  if ('logo' in sent && sent.logo !== found.logo) {
     if (!isWebAddress(sent.logo)) return '公司logo地址无效'
     out.logo = sent.logo
   }
@@ -60,7 +61,7 @@ export const companyProfileHandlers: RequestHandler[] = [
     if (user instanceof Response) return user
     const found = db.companies.find((c) => c.user_id === user._id)
     if (!found) return refuse('请先完成企业认证')
-    const fields = changes(await body(request))
+    const fields = changes(await body(request), found)
     if (typeof fields === 'string') return refuse(fields)
     Object.assign(found, fields)
     if (fields.logo !== undefined) found.company_avatar = fields.logo
