@@ -103,6 +103,15 @@ describe('the homepage editor', () => {
     expect(e.text('introduce').text()).toBe('全新的介绍')
   })
 
+  it('keeps what was written before the record arrived', async () => {
+    server.use(http.get('*/api/company/mine', async () => (await delay(100), ok({ introduce: '旧介绍', regName: '星河公司' }))))
+    const e = await openEditor()
+    await e.write('introduce', '抢先写的介绍')
+    await delay(150)
+    await flushPromises()
+    expect([e.text('introduce').text(), e.form.shown('公司注册名')]).toEqual(['抢先写的介绍', '星河公司'])
+  })
+
   it('shows the placeholders for an empty record', async () => {
     server.use(http.get('*/api/company/mine', () => ok({})))
     const e = await openEditor()
