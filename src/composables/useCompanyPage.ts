@@ -1,0 +1,34 @@
+import { ref, shallowRef } from 'vue'
+import { $ajax } from '../static/js/ajax'
+import { COMPANY_PAGE_SIZE, COMPANY_PATHS, readCompany, type Company } from '../static/js/company'
+import { readWork, type Work } from '../static/js/work'
+import { usePagedList } from './usePagedList'
+
+/**
+ * A company's page as students and the company itself see it: its public record and its open
+ * jobs, both asked by the company's user id in `companyId`.
+ */
+export function useCompanyPage() {
+  const companyId = ref('')
+  const company = shallowRef<Company | null>(null)
+  let detailAsk = 0
+
+  /** Asks the record again; only the newest answer counts, and an empty one changes nothing. */
+  async function loadDetails(): Promise<void> {
+    const mine = ++detailAsk
+    const reply = await $ajax.get<unknown>(COMPANY_PATHS.details, { _id: companyId.value })
+    if (mine !== detailAsk || !reply.ok) return
+    const found = readCompany(reply.data)
+    if (found) company.value = found
+  }
+
+  const jobs = usePagedList<Work>({
+    path: COMPANY_PATHS.jobs,
+    method: 'post',
+    pageSize: COMPANY_PAGE_SIZE,
+    params: () => ({ company_id: companyId.value }),
+    map: readWork,
+  })
+
+  return { companyId, company, loadDetails, jobs }
+}
