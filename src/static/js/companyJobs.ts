@@ -1,6 +1,7 @@
 import { buildRoute } from '../../platform/router'
 import { asRecord, readNumber, readText, type Row } from './records'
 import { WORK_PATHS } from './work'
+import { HOMEPAGE_PREVIEW_ROUTE } from './companyProfile'
 
 /** The company's own jobs: its lists by state, opening, closing, deleting and publishing. */
 export const COMPANY_JOB_PATHS = {
@@ -17,8 +18,6 @@ export const COMPANY_JOB_PATHS = {
 export const JOB_DETAIL_ROUTE = '/pages/pages_company/job_detail/index'
 export const EDIT_JOB_ROUTE = '/pages/pages_company/edit_company/index'
 export const PUBLISH_JOB_ROUTE = '/pages/pages_company/publish_newjob/index'
-/** The company's homepage as others see it. */
-export const COMPANY_PAGE_ROUTE = '/pages/pages_company/company_detail/index'
 export const COMPANY_INFO_ROUTE = '/pages/pages_company/company_info/index'
 
 /** The job management list pages by ten. */
@@ -159,4 +158,4 @@ export function editedJob(data: unknown): { form: JobForm; place: Pair; salary: 
 
 export const jobDetailRoute = (id: unknown) => buildRoute(JOB_DETAIL_ROUTE, { _id: readText(id) })
 export const editJobRoute = (id: unknown) => buildRoute(EDIT_JOB_ROUTE, { id: readText(id) })
-export const companyPageRoute = (userId: unknown) => buildRoute(COMPANY_PAGE_ROUTE, { id: readText(userId) })
+export const companyPageRoute = (userId: unknown) => buildRoute(HOMEPAGE_PREVIEW_ROUTE, { id: readText(userId) })

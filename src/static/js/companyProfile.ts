@@ -1,12 +1,10 @@
 import { $ajax } from './ajax'
 import { adoptProfileChange } from './account'
-import { COMPANY_SIDE_PATHS } from './companySide'
-import { asRecord, asRows, readRecord, readText, type Shaped } from './records'
+import type { OwnCompany } from './companySide'
+import { asRecord, asRows, readText } from './records'
 
-/** The company's own record, its saves and its welfare tags. */
+/** The saves of the company's own record and its welfare tags. */
 export const PROFILE_PATHS = {
-  /** GET: the own record, or null when the account has no company */
-  mine: COMPANY_SIDE_PATHS.mine,
   /** POST the whole record, or {logo}: replaces the fields sent */
   update: '/api/company/upcompany',
   /** GET {key: "advantage"}: {value: the tags offered} */
@@ -17,40 +15,6 @@ export const PROFILE_PATHS = {
 
 export const HOMEPAGE_EDITOR_ROUTE = '/pages/pages_company/company_index/index'
 export const HOMEPAGE_PREVIEW_ROUTE = '/pages/pages_company/company_detail/index'
-
-const OWN_SHAPE = {
-  _id: 'text',
-  user_id: 'text',
-  company_name: 'text',
-  company_brief: 'text',
-  industry: 'list',
-  employees: 'text',
-  logo: 'text',
-  network: 'text',
-  credit_code: 'text',
-  license_path: 'list',
-  introduce: 'text',
-  live_place: 'list',
-  detailAddr: 'text',
-  regName: 'text',
-  name: 'text',
-  regSalary: 'text',
-  end_date: 'text',
-  company_type: 'text',
-  company_avatar: 'text',
-  company_add: 'text',
-} as const
-
-/** The company's own record as the profile and the homepage editor hold it, every field kept. */
-export type OwnCompany = Shaped<typeof OWN_SHAPE>
-
-/** The own record; null when refused (the backend client has said why) or when there is none. */
-export async function fetchOwnCompany(): Promise<OwnCompany | null> {
-  const reply = await $ajax.get(PROFILE_PATHS.mine)
-  if (!reply.ok) return null
-  const record = readRecord(reply.data, OWN_SHAPE)
-  return record && Object.keys(record).length ? record : null
-}
 
 const pair = (record: OwnCompany, first: string, second: string) => [record[first], record[second]]
 

@@ -1,5 +1,6 @@
 import { buildRoute } from '../../platform/router'
-import { asRecord, readNumber, readText } from './records'
+import { $ajax } from './ajax'
+import { asRecord, readNumber, readRecord, readText, type Shaped } from './records'
 
 /** The company side's own endpoints: its verification, its talent lists and its counters. */
 export const COMPANY_SIDE_PATHS = {
@@ -11,7 +12,7 @@ export const COMPANY_SIDE_PATHS = {
   upDetails: '/api/company/updetails',
   /** POST step 2's form */
   addContact: '/api/company/addcontact',
-  /** GET: the company's own record (`_id`, `user_id`) */
+  /** GET: the company's own record, or null when the account has no company */
   mine: '/api/company/mine',
   jobTabs: '/api/work/queryJobSort',
   /** `job_id`: the candidates matched to that job */
@@ -26,6 +27,40 @@ export const COMPANY_SIDE_PATHS = {
 
 /** Every list of the company side pages by five. */
 export const COMPANY_LIST_SIZE = 5
+
+const OWN_SHAPE = {
+  _id: 'text',
+  user_id: 'text',
+  company_name: 'text',
+  company_brief: 'text',
+  industry: 'list',
+  employees: 'text',
+  logo: 'text',
+  network: 'text',
+  credit_code: 'text',
+  license_path: 'list',
+  introduce: 'text',
+  live_place: 'list',
+  detailAddr: 'text',
+  regName: 'text',
+  name: 'text',
+  regSalary: 'text',
+  end_date: 'text',
+  company_type: 'text',
+  company_avatar: 'text',
+  company_add: 'text',
+} as const
+
+/** The company's own record, every field kept: the profile posts it back whole. */
+export type OwnCompany = Shaped<typeof OWN_SHAPE>
+
+/** The own record; null when refused (the backend client has said why) or when there is none. */
+export async function fetchOwnCompany(): Promise<OwnCompany | null> {
+  const reply = await $ajax.get(COMPANY_SIDE_PATHS.mine)
+  if (!reply.ok) return null
+  const record = readRecord(reply.data, OWN_SHAPE)
+  return record && Object.keys(record).length ? record : null
+}
 
 export const COMPANY_HOME_ROUTE = '/pages/pages_company/index/index'
 export const VERIFY_STEP1_ROUTE = '/pages/pages_company/authentication/index'
