@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { delay, http } from 'msw'
+import { http } from 'msw'
 import { loggingScreen, mountHost } from '../../../test/host'
 import { signInDemo } from '../../../test/session'
 import { recordRequests } from '../../../test/demo'
 import { formScreen } from '../../../test/editor'
+import { toastText } from '../../../test/ui'
 import { currentPage, navigateTo, reLaunch } from '../../../platform/router'
 import { pages } from '../../../pages'
 import { server } from '../../../../mock/node'
@@ -37,15 +38,19 @@ async function open() {
 
 describe('the job publishing form', () => {
   it('shows the rules and "发布" only once all five lookups have answered', async () => {
+    // the degrees answer only when the test lets them, however slow the machine
+    let answer!: () => void
+    const degreesMayAnswer = new Promise<void>((resolve) => (answer = resolve))
     server.use(
       http.get('*/api/degree/list', async () => {
-        await delay(80)
+        await degreesMayAnswer
         return ok([{ degree: '本科', _id: 'd2' }])
       }),
     )
     const t = await open()
     expect(t.buttons()).toEqual([])
     expect(t.rules()).toBe(false)
+    answer()
     await vi.waitFor(() => expect(t.buttons()).toEqual(['发布']))
     expect(t.rules()).toBe(true)
   })
@@ -53,10 +58,10 @@ describe('the job publishing form', () => {
   it('never shows "发布" when a lookup is refused', async () => {
     server.use(http.get('*/api/salay/list', () => refuse('服务繁忙')))
     const t = await open()
-    await delay(20)
+    await vi.waitFor(async () => expect(await toastText()).toBe('服务繁忙'))
+    await vi.waitFor(() => expect(t.shown('公司名称')).toBe('星河数字科技'))
     await flushPromises()
     expect(t.buttons()).toEqual([])
-    expect(t.shown('公司名称')).toBe('星河数字科技')
   })
 
   it('sends the degree’s id and leaves out a place and a salary never chosen', async () => {
@@ -80,14 +85,17 @@ describe('the job publishing form', () => {
     await t.pick('工作地点', '浙江省', '杭州市')
     await t.pick('期望薪资', '5000', '40000')
     expect(t.shown('期望薪资')).toBe('5000-40000')
+    let answer!: () => void
+    const releaseMayAnswer = new Promise<void>((resolve) => (answer = resolve))
     server.use(
       http.post('*/api/work/releasejob', async () => {
-        await delay(40)
+        await releaseMayAnswer
         return ok(null)
       }),
     )
     await t.button('发布')!.trigger('click')
     await t.button('发布')!.trigger('click')
+    answer()
     await vi.waitFor(() => expect(currentPage()?.path).toBe(LIST))
     expect(releases()).toHaveLength(1)
     expect(releases()[0]).toMatchObject({ province: '330000', city: '330100', salay_start: 5000, salay_end: 40000 })
