@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { http, delay } from 'msw'
+import { http } from 'msw'
 import { loggingScreen, mountHost } from '../../../test/host'
 import { recordRequests, signInDemo } from '../../../test/demo'
 import { buildRoute, currentPage, fire, navigateTo, reLaunch } from '../../../platform/router'
@@ -44,12 +44,13 @@ async function openPreview(id = DEMO_COMPANY_ID) {
 
 describe('the homepage preview', () => {
   it('reads "在招职位" until the record arrives, then its count of open jobs', async () => {
-    server.use(http.get('*/api/company/details', async () => (await delay(50), ok({ company_name: '星河', reciuit_num: 37, regSalary: '' }))))
+    let answer!: () => void
+    const recordMayAnswer = new Promise<void>((resolve) => (answer = resolve))
+    server.use(http.get('*/api/company/details', async () => (await recordMayAnswer, ok({ company_name: '星河', reciuit_num: 37, regSalary: '' }))))
     const p = await openPreview()
     expect(p.labels()).toEqual(['公司介绍', '在招职位'])
-    await delay(80)
-    await flushPromises()
-    expect(p.labels()).toEqual(['公司介绍', '在招职位(37)'])
+    answer()
+    await vi.waitFor(() => expect(p.labels()).toEqual(['公司介绍', '在招职位(37)']))
     // an empty capital leaves its label alone on its row
     expect(p.find('[data-row="regSalary"]').text()).toBe('注册资本')
   })

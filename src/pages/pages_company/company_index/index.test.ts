@@ -104,12 +104,14 @@ describe('the homepage editor', () => {
   })
 
   it('keeps what was written before the record arrived', async () => {
-    server.use(http.get('*/api/company/mine', async () => (await delay(100), ok({ introduce: '旧介绍', regName: '星河公司' }))))
+    let answer!: () => void
+    const recordMayAnswer = new Promise<void>((resolve) => (answer = resolve))
+    server.use(http.get('*/api/company/mine', async () => (await recordMayAnswer, ok({ introduce: '旧介绍', regName: '星河公司' }))))
     const e = await openEditor()
     await e.write('introduce', '抢先写的介绍')
-    await delay(150)
-    await flushPromises()
-    expect([e.text('introduce').text(), e.form.shown('公司注册名')]).toEqual(['抢先写的介绍', '星河公司'])
+    answer()
+    await vi.waitFor(() => expect(e.form.shown('公司注册名')).toBe('星河公司'))
+    expect(e.text('introduce').text()).toBe('抢先写的介绍')
   })
 
   it('shows the placeholders for an empty record', async () => {

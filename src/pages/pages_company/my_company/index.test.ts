@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { http, delay, HttpResponse } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { loggingScreen, mountHost } from '../../../test/host'
 import { formScreen } from '../../../test/editor'
 import { toastText } from '../../../test/ui'
@@ -68,11 +68,14 @@ describe('the company profile', () => {
   })
 
   it('saves nothing before the record has arrived, nor after its load was refused', async () => {
-    server.use(http.get('*/api/company/mine', async () => (await delay(200), ok(null))))
+    let answer!: () => void
+    const recordMayAnswer = new Promise<void>((resolve) => (answer = resolve))
+    server.use(http.get('*/api/company/mine', async () => (await recordMayAnswer, ok(null))))
     const slow = await openProfile()
     await slow.form.type('人员规模', '20-99')
     expect(saves()).toEqual([])
     expect(slow.form.shown('人员规模')).toBe('请填写')
+    answer()
     server.use(http.get('*/api/company/mine', () => refuse('企业信息读取失败')))
     const refused = await openProfile()
     expect(await toastText()).toBe('企业信息读取失败')
