@@ -1,8 +1,6 @@
-import { reactive } from 'vue'
-import { chooseImage, releaseTempFile } from '../platform/files'
 import { showActionSheet, showToast } from '../platform/ui'
 import { saveProfile } from '../static/js/account'
-import { uploadPicture, type UploadedFile } from '../static/js/upload'
+import { pickOnePicture, storePicked } from '../static/js/upload'
 import { useSubmitLock } from './useSubmitLock'
 
 const SEXES = ['男', '女'] as const
@@ -21,14 +19,11 @@ export function useProfileEdits() {
   async function changeAvatar(): Promise<boolean> {
     if (busy.value) return false
     // the picker stays outside the lock: a picker closed without an answer must not hold it
-    const picked = await chooseImage({ count: 1, sourceType: ['album', 'camera'] })
-    const chosen = picked?.tempFiles[0]
+    const chosen = await pickOnePicture()
     if (!chosen) return false
     const saved = await run(async () => {
-      const file = reactive<UploadedFile>({ percent: 0, temp_path: chosen.path })
-      const stored = await uploadPicture(file, { fileName: chosen.name })
-      releaseTempFile(chosen.path)
-      return stored && !!file.path && (await saveProfile('avatar', file.path))
+      const path = await storePicked(chosen)
+      return !!path && (await saveProfile('avatar', path))
     })
     return saved === true
   }

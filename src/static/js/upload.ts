@@ -1,4 +1,5 @@
 import { isWebAddress } from '../../platform/device'
+import { chooseImage, releaseTempFile, type ChosenImage } from '../../platform/files'
 import { uploadFile } from '../../platform/http'
 import { showToast } from '../../platform/ui'
 import { $ajax } from './ajax'
@@ -149,4 +150,20 @@ export async function uploadPicture(file: UploadedFile, options: { position?: nu
   file.percent = 100
   file.status = 'done'
   return true
+}
+
+/** One picture from the album or the camera, as a temporary file; null when none was picked. */
+export async function pickOnePicture(): Promise<ChosenImage | null> {
+  return (await chooseImage({ count: 1, sourceType: ['album', 'camera'] }))?.tempFiles[0] ?? null
+}
+
+/**
+ * Stores a picked picture under a fresh name that keeps its extension, and lets its temporary
+ * file go: the stored address, or null when the upload failed (it has said why).
+ */
+export async function storePicked(chosen: ChosenImage): Promise<string | null> {
+  const file: UploadedFile = { percent: 0, temp_path: chosen.path }
+  const stored = await uploadPicture(file, { fileName: chosen.name })
+  releaseTempFile(chosen.path)
+  return stored && file.path ? file.path : null
 }
