@@ -1,6 +1,7 @@
 import { setupWorker } from 'msw/browser'
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { handlers } from './handlers'
+import { dispatched } from './dispatch'
 import { changesData } from './http'
 import { db, resetDb, restore, snapshot } from './db'
 import { media } from './media'
@@ -55,7 +56,7 @@ function save(): void {
  */
 export async function startDemo(): Promise<void> {
   load()
-  const worker = setupWorker(...handlers)
+  const worker = setupWorker(...dispatched(handlers))
   // kept at once, so a reload right after a sign-in or a purchase finds it
   worker.events.on('response:mocked', ({ request }) => {
     if (changesData(request)) save()

@@ -3,6 +3,7 @@ import { basename, extname, join } from 'node:path'
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { handlers } from './handlers'
+import { dispatched } from './dispatch'
 
 // tests run from the project's root
 const MEDIA_DIR = join(process.cwd(), 'mock', 'media')
@@ -30,4 +31,4 @@ const media = http.get('*/mock/media/:name', async ({ params }) => {
 })
 
 /** The demo backend inside Node, for unit and component tests. */
-export const server = setupServer(...handlers, media)
+export const server = setupServer(...dispatched([...handlers, media]))
