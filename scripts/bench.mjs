@@ -179,8 +179,6 @@ async function firstScreen(base) {
       .getEntriesByType('navigation')
       .concat(performance.getEntriesByType('resource'))
       .filter((e) => e.name.startsWith(location.origin))
-      // the list of screen files is the warm-up's, asked once the screen is shown
-      .filter((e) => !/\/screens-[\w-]+\.json$/.test(e.name))
       .map((e) => ({ name: new URL(e.name).pathname, bytes: e.encodedBodySize }))
   })
   await context.close()

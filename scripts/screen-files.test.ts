@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Rollup } from 'vite'
-import { screenFiles } from './screen-files'
+import { screenFiles, screenLoads } from './screen-files'
 
 type Part = { imports?: string[]; css?: string[]; entry?: boolean; source?: string }
 
@@ -41,5 +41,23 @@ describe('the list of each screen’s files', () => {
     expect(Object.keys(screens)).toEqual(['pages/course_detail/index', 'pages/audio/index'])
     // each file is named once
     expect(new Set(files).size).toBe(files.length)
+  })
+})
+
+describe('which imports the start-up code asks for itself', () => {
+  it('is a screen’s when the start-up chunk loads it, never another chunk’s or another loader’s', () => {
+    const { plugin, startupLoadsScreen } = screenLoads()
+    const hook = plugin.generateBundle as { handler: (options: unknown, bundle: Rollup.OutputBundle) => void }
+    hook.handler(
+      {},
+      bundle({
+        'assets/index.js': { entry: true },
+        'assets/detail.js': { source: 'pages/course_detail/index.vue' },
+        'assets/helper.js': { source: 'static/js/update.ts' },
+      }),
+    )
+    expect(startupLoadsScreen('assets/index.js', 'assets/detail.js')).toBe(true)
+    expect(startupLoadsScreen('assets/index.js', 'assets/helper.js')).toBe(false)
+    expect(startupLoadsScreen('assets/detail.js', 'assets/detail.js')).toBe(false)
   })
 })

@@ -19,6 +19,8 @@ function closure(bundle: Rollup.OutputBundle, name: string, seen = new Set<strin
   return seen
 }
 
+const routeOf = (chunk: Chunk) => /\/src\/(pages\/.+)\.vue$/.exec(chunk.facadeModuleId?.replace(/\\/g, '/') ?? '')?.[1]
+
 export function screenFiles(bundle: Rollup.OutputBundle): ScreenFiles {
   const chunks = Object.values(bundle).filter((f): f is Chunk => f.type === 'chunk')
   const started = new Set<string>()
@@ -30,8 +32,7 @@ export function screenFiles(bundle: Rollup.OutputBundle): ScreenFiles {
   }
   const screens: Record<string, number[]> = {}
   for (const chunk of chunks) {
-    const source = chunk.facadeModuleId?.replace(/\\/g, '/') ?? ''
-    const route = /\/src\/(pages\/.+)\.vue$/.exec(source)?.[1]
+    const route = routeOf(chunk)
     if (!route || !chunk.isDynamicEntry) continue
     const needed = [...closure(bundle, chunk.fileName)].filter((name) => !started.has(name))
     const css = needed.flatMap((name) => [...((bundle[name] as Chunk).viteMetadata?.importedCss ?? [])])
@@ -55,7 +56,36 @@ export function screenFilesList(): Plugin {
       this.emitFile({ type: 'asset', fileName, source })
       const html = bundle['index.html']
       if (html?.type !== 'asset') throw new Error('no index.html in the build')
-      html.source = String(html.source).replace('</head>', `  <meta name="${SCREEN_FILES_META}" content="./${fileName}" />\n  </head>`)
+      // asked for beside the start-up code: the first screen's opening reads it
+      const tags = `  <meta name="${SCREEN_FILES_META}" content="./${fileName}" />\n    <link rel="preload" href="./${fileName}" as="fetch" crossorigin />\n`
+      html.source = String(html.source).replace('</head>', `${tags}  </head>`)
     },
   }
+}
+
+/**
+ * Tells, once the bundle is complete, whether `file` is a screen's chunk loaded by the start-up
+ * chunk `host`. The start-up code asks for such a screen's imports itself, from the list above.
+ */
+export function screenLoads(): { plugin: Plugin; startupLoadsScreen: (host: string, file: string) => boolean } {
+  const startup = new Set<string>()
+  const screens = new Set<string>()
+  const plugin: Plugin = {
+    name: 'velunta-screen-loads',
+    apply: 'build',
+    // before the import analysis asks which imports to preload
+    generateBundle: {
+      order: 'pre',
+      handler(_, bundle) {
+        startup.clear()
+        screens.clear()
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk') continue
+          if (file.isEntry) startup.add(file.fileName)
+          if (file.isDynamicEntry && routeOf(file)) screens.add(file.fileName)
+        }
+      },
+    },
+  }
+  return { plugin, startupLoadsScreen: (host, file) => startup.has(host) && screens.has(file) }
 }

@@ -2,7 +2,7 @@ import { defineComponent, h, type Component } from 'vue'
 import type { RouterConfig, ScreenLoader } from './platform/router'
 import { pages, tabBar } from './pages'
 import PagePlaceholder from './components/page-placeholder/page-placeholder.vue'
-import { warmScreens } from './platform/warm'
+import { preloadScreen, warmScreens } from './platform/warm'
 
 // Each screen is its own chunk, loaded the first time its route opens. The controls' gallery
 // ships only with the demo.
@@ -23,7 +23,8 @@ function screen(path: string): ScreenLoader | undefined {
   const ready = started[`./${path}.vue`]
   if (ready) return () => Promise.resolve(ready)
   const loader = screens[`./${path}.vue`]
-  if (loader) return loader as ScreenLoader
+  // its imports are asked for beside its own chunk (the build leaves that to the start-up code)
+  if (loader) return () => preloadScreen(path).then(loader as ScreenLoader)
   // a tab whose screen is still to come shows its name, so the frame is whole
   const tab = tabBar.items.find((item) => item.path === path)
   if (tab) {

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../mock/node'
 import { inject, type NetworkType } from './inject'
 import { isCostlyNetwork } from './device'
-import { resetWarm, warmScreens } from './warm'
+import { preloadScreen, resetWarm, warmScreens } from './warm'
 
 const LIST = {
   files: ['assets/detail.js', 'assets/detail.css', 'assets/shared.js', 'assets/player.js'],
@@ -79,6 +79,26 @@ describe('warming the screens a screen links to', () => {
     warmScreens(['pages/detail/index'])
     await new Promise((settle) => setTimeout(settle, 400))
     expect(asked).toEqual([])
+    expect(preloaded()).toEqual([])
+  })
+})
+
+describe('opening a screen', () => {
+  it('asks at once for every script it imports, on any connection, leaving its style sheets and what the page has', async () => {
+    inject({ networkType: () => '3g', connectionHints: () => ({ saveData: true, effectiveType: '3g' }) })
+    const loaded = document.createElement('link')
+    loaded.rel = 'modulepreload'
+    loaded.href = new URL('assets/shared.js', document.baseURI).href
+    document.head.append(loaded)
+    await preloadScreen('pages/detail/index')
+    expect(preloaded()).toEqual(['modulepreload /assets/shared.js', 'modulepreload /assets/detail.js'])
+    await preloadScreen('pages/not_built/index')
+    expect(preloaded()).toHaveLength(2)
+  })
+
+  it('goes on without the list when it cannot be read', async () => {
+    server.use(http.get('*/assets/screens-1.json', () => new HttpResponse(null, { status: 503 })))
+    await expect(preloadScreen('pages/detail/index')).resolves.toBeUndefined()
     expect(preloaded()).toEqual([])
   })
 })

@@ -63,6 +63,30 @@ function present(): Set<string> {
   return new Set([...[...links].map((l) => l.href), ...[...scripts].map((s) => s.src)])
 }
 
+/**
+ * Asks at once for every script the screen at `path` imports, as its opening starts, so that they
+ * arrive together rather than one after another as each module names the next. What the page
+ * has or is already warming is not asked again; a file that fails is left to the screen's own
+ * loading, which then fails as it would without this.
+ */
+export async function preloadScreen(path: string): Promise<void> {
+  if (typeof document === 'undefined') return
+  const found = await readList()
+  if (!found) return
+  const have = present()
+  for (const at of found.screens[path] ?? []) {
+    const file = found.files[at]
+    if (!file?.endsWith('.js')) continue
+    const href = new URL(file, document.baseURI).href
+    if (have.has(href) || warming.has(href)) continue
+    const link = document.createElement('link')
+    link.rel = 'modulepreload'
+    link.crossOrigin = ''
+    link.href = href
+    document.head.append(link)
+  }
+}
+
 function whenIdle(job: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(job)
   else setTimeout(job, 200)
