@@ -175,10 +175,11 @@ async function firstScreen(base) {
   const resources = await page.evaluate(async () => {
     await document.fonts.ready
     await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))
-    return performance
-      .getEntriesByType('navigation')
-      .concat(performance.getEntriesByType('resource'))
-      .filter((e) => e.name.startsWith(location.origin))
+    const all = performance.getEntriesByType('navigation').concat(performance.getEntriesByType('resource'))
+    // what the warm-up fetches in idle time for the screens this one links to is not the first screen's
+    const warmed = new Set(all.filter((e) => e.initiatorType === 'fetch').map((e) => e.name))
+    return all
+      .filter((e) => e.name.startsWith(location.origin) && !warmed.has(e.name))
       .map((e) => ({ name: new URL(e.name).pathname, bytes: e.encodedBodySize }))
   })
   await context.close()
