@@ -178,3 +178,11 @@ export function installApp(address: string): boolean {
 export function restart(): void {
   injected().reload()
 }
+
+/**
+ * The Enter that only ends an input method's composition (picking the characters of a pinyin
+ * run): no confirm. Some browsers no longer flag it as composing, but still send key code 229.
+ */
+export function endsComposition(event: KeyboardEvent | undefined): boolean {
+  return !!event && (event.isComposing || event.keyCode === 229)
+}

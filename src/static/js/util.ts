@@ -164,13 +164,8 @@ export function salaryText(start: unknown, end: unknown): string {
   return [salaryBound(start), salaryBound(end)].filter(Boolean).join('-')
 }
 
-/**
- * The Enter that only ends an input method's composition (picking the characters of a pinyin
- * run): no confirm. Some browsers no longer flag it as composing, but still send key code 229.
- */
-export function endsComposition(event: KeyboardEvent | undefined): boolean {
-  return !!event && (event.isComposing || event.keyCode === 229)
-}
+// the title bar's search field needs it at start-up, without this module's dates
+export { endsComposition } from '../../platform/device'
 
 /** A day picked in the date sheet's three columns as YYYY-MM-DD, month and day with two digits. */
 export function pickedDate(parts: readonly (string | number)[]): string {
