@@ -1,9 +1,8 @@
 import { watch } from 'vue'
-import type { Chapter, Store } from '../store'
+import { savedSource, type Chapter, type Store } from '../store'
 import { sessionStore } from '../platform/storage'
 import { buildRoute, redirectTo, switchTab, type Query } from '../platform/router'
 import { readRecord, readRows } from '../static/js/records'
-import { savedSource } from '../static/js/downloads'
 import { DISCOVER_ROUTE } from '../static/js/session'
 
 /**

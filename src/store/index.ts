@@ -188,3 +188,8 @@ export const useStore = defineStore('app', {
 })
 
 export type Store = ReturnType<typeof useStore>
+
+/** The saved file of a chapter: the `url` of the first finished record with its id. */
+export function savedSource(store: Store, chapterId: string): string | undefined {
+  return store.alreadyDownloads.find((record) => record.chapter_id === chapterId)?.url
+}

@@ -387,7 +387,5 @@ export async function removeAllDownloads(store: Store): Promise<void> {
   await Promise.all(records.map((record) => dropRecord(store, record)))
 }
 
-/** The saved file of a chapter: the `url` of the first finished record with its id. */
-export function savedSource(store: Store, chapterId: string): string | undefined {
-  return store.alreadyDownloads.find((record) => record.chapter_id === chapterId)?.url
-}
+// the player's restore at start-up needs it, without the rest of this module
+export { savedSource } from '../../store'
