@@ -14,7 +14,8 @@ export default defineConfig(({ mode }) => {
   const loads = screenLoads()
   return {
     base: './',
-    define: { __DEMO__: JSON.stringify(demo) },
+    // no component is written with the options API: Vue leaves its support out
+    define: { __DEMO__: JSON.stringify(demo), __VUE_OPTIONS_API__: 'false' },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     plugins: [
       vue(),
