@@ -92,7 +92,8 @@ describe('money in and out', () => {
 
     // the next launch sends the kept report again, without the cut
     await page.reload()
-    await page.locator('#app-frame .page').first().waitFor()
+    // the discover tab stands under the screen the reload comes back to, shown only for a moment
+    await page.locator('#app-frame .page').filter({ visible: true }).first().waitFor()
     await expect.poll(() => records(page)).toBe(before + 1)
     await page.evaluate(() =>
       (window as unknown as { __velunta: { router: { navigateTo: (url: string) => Promise<void> } } }).__velunta.router.navigateTo('/pages/vip_record/index'),
