@@ -79,6 +79,8 @@ async function serve(dir) {
 // time from the next click to the first frame painted with an element matching `selector` (visible,
 // with text), and the part of it spent waiting on the (demo) backend.
 function benchHelpers() {
+  // a journey loads hundreds of files: without room, the backend's later answers go unrecorded
+  performance.setResourceTimingBufferSize(100_000)
   const shown = (el) => el.getClientRects().length > 0 && (el.textContent.trim() !== '' || el.tagName === 'CANVAS')
   const afterPaint = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))
   // the tap's time, and how much of it the backend's answers were awaited (any of them)
