@@ -14,6 +14,10 @@ function fixedPath(handler: RequestHandler): { method: string; path: string } | 
   return /[*:?()+{}]/.test(rest) ? undefined : { method: method.toUpperCase(), path: rest }
 }
 
+// as the library matches a path: in any case of letters, with or without one closing slash
+const routeKey = (method: string, path: string) => `${method.toUpperCase()} ${path.toLowerCase()}`
+const withoutClosingSlash = (pathname: string) => (pathname.length > 1 ? pathname.replace(/\/$/, '') : pathname)
+
 /** The address's path and each of its shorter endings that start at a slash, longest first. */
 function endings(pathname: string): string[] {
   const found: string[] = []
@@ -33,7 +37,7 @@ export function dispatched(handlers: readonly RequestHandler[]): RequestHandler[
     const route = fixedPath(handler)
     if (!route) continue
     fixed.add(handler)
-    const key = `${route.method} ${route.path}`
+    const key = routeKey(route.method, route.path)
     // as before, the first handler of a route is the one that answers
     if (!byRoute.has(key)) byRoute.set(key, handler as HttpHandler)
   }
@@ -41,9 +45,8 @@ export function dispatched(handlers: readonly RequestHandler[]): RequestHandler[
   const chosen = new WeakMap<Request, HttpHandler>()
   const lookUp = http.all(
     ({ request }) => {
-      const method = request.method.toUpperCase()
-      for (const path of endings(new URL(request.url).pathname)) {
-        const handler = byRoute.get(`${method} ${path}`)
+      for (const path of endings(withoutClosingSlash(new URL(request.url).pathname))) {
+        const handler = byRoute.get(routeKey(request.method, path))
         if (handler) {
           chosen.set(request, handler)
           return true
