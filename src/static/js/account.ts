@@ -1,8 +1,12 @@
-import { setStorageSync } from '../../platform/storage'
+import { nextTick } from 'vue'
+import { clearStorageSync, setStorageSync } from '../../platform/storage'
 import { showActionSheet } from '../../platform/ui'
 import { useStore, type User } from '../../store'
 import { $ajax, type AjaxResult } from './ajax'
 import { readRecord, readText, type Shaped } from './records'
+import { holdLoginCode } from './auth'
+import { removeAllDownloads } from './downloads'
+import { forgetUpdatePackage } from './update'
 import { USER_KEY } from './session'
 import { roleIndexPage, roleName } from './util'
 
@@ -114,4 +118,23 @@ export async function switchRole(current: 'teacher' | 'company'): Promise<string
   useStore().setRole(role)
   await roleIndexPage(role)
   return role
+}
+
+/**
+ * Empties the device's storage and signs out: downloads stop, finished ones and a downloaded
+ * update package go with their saved files, every stored key goes (the next launch is a first launch) and the application restarts
+ * at the sign-in screen. Without the login code the session kept in memory could only send
+ * requests the backend refuses, so it goes too.
+ * Kept with the settings' account code, not the session's: start-up loads that, and this one
+ * brings the downloads and the update package with it.
+ */
+export async function clearDeviceStorage(): Promise<void> {
+  const store = useStore()
+  // every saved file a stored key leads to goes with its key: none is left behind unreachable
+  await Promise.all([removeAllDownloads(store), forgetUpdatePackage()])
+  // the download lists' watchers write the emptied lists back first; nothing may follow the clearing
+  await nextTick()
+  clearStorageSync()
+  holdLoginCode(undefined)
+  store.logout()
 }

@@ -1,14 +1,11 @@
-import { nextTick } from 'vue'
 import { parseRoute, reLaunch } from '../../platform/router'
-import { clearStorageSync, removeStorageSync, setStorageSync } from '../../platform/storage'
+import { removeStorageSync, setStorageSync } from '../../platform/storage'
 import { hideLoading, showLoading, showModal, showToast } from '../../platform/ui'
 import { authorize, type WechatIdentity } from '../../platform/wechat'
 import { useStore, type Role } from '../../store'
 import { $ajax, type RequestData } from './ajax'
 import { asRecord } from './records'
 import { holdLoginCode, isLoginReply, wxSignInPath, type LoginReply } from './auth'
-import { removeAllDownloads } from './downloads'
-import { forgetUpdatePackage } from './update'
 
 /** The entry screen: it only routes, by `entryTarget`. */
 export const ENTRY_ROUTE = '/pages/index/index'
@@ -83,23 +80,6 @@ export async function askSignOut(): Promise<boolean> {
   removeStorageSync(USER_KEY)
   useStore().logout()
   return true
-}
-
-/**
- * Empties the device's storage and signs out: downloads stop, finished ones and a downloaded
- * update package go with their saved files, every stored key goes (the next launch is a first launch) and the application restarts
- * at the sign-in screen. Without the login code the session kept in memory could only send
- * requests the backend refuses, so it goes too.
- */
-export async function clearDeviceStorage(): Promise<void> {
-  const store = useStore()
-  // every saved file a stored key leads to goes with its key: none is left behind unreachable
-  await Promise.all([removeAllDownloads(store), forgetUpdatePackage()])
-  // the download lists' watchers write the emptied lists back first; nothing may follow the clearing
-  await nextTick()
-  clearStorageSync()
-  holdLoginCode(undefined)
-  store.logout()
 }
 
 const ROLES: readonly Role[] = ['visitor', 'student', 'teacher', 'company']
