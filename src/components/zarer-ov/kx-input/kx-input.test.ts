@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { dismissTopOverlay } from '../../../platform/ui'
 import KxInput from './kx-input.vue'
 
 const isOpen = (wrapper: ReturnType<typeof mount>) => wrapper.find('.kx-layer').classes('kx-layer--open')
@@ -13,6 +14,18 @@ function open(props: Record<string, unknown> = {}) {
 describe('kx-input', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
+
+  it('is put away by the back button first, reporting nothing', async () => {
+    const wrapper = open()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(dismissTopOverlay()).toBe(true)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(isOpen(wrapper)).toBe(false)
+    expect(wrapper.emitted('input')).toBeUndefined()
+    // closed, it no longer stands between the back button and the screen
+    expect(dismissTopOverlay()).toBe(false)
+    wrapper.unmount()
+  })
 
   it('opens with the value, focuses after 300 ms, and on "完成" reports the text, then ok, then closes 100 ms later', async () => {
     const wrapper = open()
