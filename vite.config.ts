@@ -5,13 +5,13 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpx } from './scripts/postcss-rpx.ts'
 import { VantNoIconFontResolver } from './scripts/vant-resolver.ts'
 import { offlineWorker } from './scripts/offline-worker.ts'
-import { screenFilesList, screenLoads } from './scripts/screen-files.ts'
+import { screenChunks, screenFilesList } from './scripts/screen-files.ts'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   // The demo backend ships only in builds for the local environment that name no backend address.
   const demo = (env.VITE_ENV || 'official') === 'local' && !env.VITE_BASE_URL
-  const loads = screenLoads()
+  const screens = screenChunks({ gallery: demo })
   return {
     base: './',
     // no component is written with the options API: Vue leaves its support out
@@ -27,9 +27,10 @@ export default defineConfig(({ mode }) => {
         resolvers: [VantNoIconFontResolver()],
         dts: 'src/components.d.ts',
       }),
+      // the controls' gallery ships only with the demo
+      screens.plugin,
       // in this order: the worker keeps the list of screen files and the index.html that names it
       screenFilesList(),
-      loads.plugin,
       offlineWorker({ demo }),
     ],
     css: { postcss: { plugins: [rpx()] } },
@@ -37,12 +38,8 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       chunkSizeWarningLimit: 600,
       manifest: true,
-      // The start-up code asks for a screen's imports itself, from the build's list of each
-      // screen's files (src/platform/warm.ts), so it need not carry that list a second time.
-      // Style sheets stay with the loader: a screen waits for its own before it is drawn.
-      modulePreload: {
-        resolveDependencies: (file, deps, { hostId }) => (loads.startupLoadsScreen(hostId, file) ? [] : deps),
-      },
+      // the start-up code in one chunk, whatever of it the screens share (scripts/screen-files.ts)
+      rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'startup', test: screens.startup }] } } },
     },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },

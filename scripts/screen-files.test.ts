@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Rollup } from 'vite'
-import { screenFiles, screenLoads } from './screen-files'
+import { relative, resolve } from 'node:path'
+import { pages } from '../src/pages'
+import { screenFiles, screenSources } from './screen-files'
 
 type Part = { imports?: string[]; css?: string[]; entry?: boolean; source?: string }
 
@@ -12,8 +14,9 @@ function bundle(parts: Record<string, Part>): Rollup.OutputBundle {
       type: 'chunk',
       fileName,
       imports: part.imports ?? [],
-      isEntry: !!part.entry,
-      isDynamicEntry: !part.entry && !!part.source,
+      // the screens are entries of the build beside the start-up code
+      isEntry: !!part.entry || /^pages\//.test(part.source ?? ''),
+      isDynamicEntry: !part.entry && !!part.source && !/^pages\//.test(part.source),
       facadeModuleId: part.source ? `/repo/src/${part.source}` : null,
       viteMetadata: { importedCss: new Set(part.css ?? []) },
     }
@@ -44,20 +47,17 @@ describe('the list of each screen’s files', () => {
   })
 })
 
-describe('which imports the start-up code asks for itself', () => {
-  it('is a screen’s when the start-up chunk loads it, never another chunk’s or another loader’s', () => {
-    const { plugin, startupLoadsScreen } = screenLoads()
-    const hook = plugin.generateBundle as { handler: (options: unknown, bundle: Rollup.OutputBundle) => void }
-    hook.handler(
-      {},
-      bundle({
-        'assets/index.js': { entry: true },
-        'assets/detail.js': { source: 'pages/course_detail/index.vue' },
-        'assets/helper.js': { source: 'static/js/update.ts' },
-      }),
-    )
-    expect(startupLoadsScreen('assets/index.js', 'assets/detail.js')).toBe(true)
-    expect(startupLoadsScreen('assets/index.js', 'assets/helper.js')).toBe(false)
-    expect(startupLoadsScreen('assets/detail.js', 'assets/detail.js')).toBe(false)
+describe('the screens built as chunks of their own', () => {
+  it.each([
+    ['with the gallery', true],
+    ['without it', false],
+  ])('are every route and hosted view of the page table but the entry screen, %s', (_, gallery) => {
+    const root = process.cwd()
+    const built = screenSources(root, { gallery }).map((file) => relative(resolve(root, 'src'), file).replace(/\\/g, '/').replace(/\.vue$/, ''))
+    const views = pages.flatMap((page) => page.settings.attached?.map((view) => view.path) ?? [])
+    const expected = new Set([...pages.map((page) => page.path), ...views, ...(gallery ? ['pages/gallery/index'] : [])])
+    expected.delete('pages/index/index')
+    if (!gallery) expected.delete('pages/gallery/index')
+    expect(built.sort()).toEqual([...expected].sort())
   })
 })

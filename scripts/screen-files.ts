@@ -1,4 +1,6 @@
 import { createHash } from 'node:crypto'
+import { existsSync, readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import type { Plugin, Rollup } from 'vite'
 import { SCREEN_FILES_META } from '../src/platform/buildNames.ts'
 
@@ -21,10 +23,13 @@ function closure(bundle: Rollup.OutputBundle, name: string, seen = new Set<strin
 
 const routeOf = (chunk: Chunk) => /\/src\/(pages\/.+)\.vue$/.exec(chunk.facadeModuleId?.replace(/\\/g, '/') ?? '')?.[1]
 
+/** A screen's own chunk: an entry of the build beside the start-up code, which loads it by the list below. */
+const isScreen = (chunk: Chunk) => (chunk.isEntry || chunk.isDynamicEntry) && !!routeOf(chunk)
+
 export function screenFiles(bundle: Rollup.OutputBundle): ScreenFiles {
   const chunks = Object.values(bundle).filter((f): f is Chunk => f.type === 'chunk')
   const started = new Set<string>()
-  for (const entry of chunks.filter((c) => c.isEntry)) closure(bundle, entry.fileName, started)
+  for (const entry of chunks.filter((c) => c.isEntry && !isScreen(c))) closure(bundle, entry.fileName, started)
   const files: string[] = []
   const index = (file: string) => {
     const at = files.indexOf(file)
@@ -33,7 +38,7 @@ export function screenFiles(bundle: Rollup.OutputBundle): ScreenFiles {
   const screens: Record<string, number[]> = {}
   for (const chunk of chunks) {
     const route = routeOf(chunk)
-    if (!route || !chunk.isDynamicEntry) continue
+    if (!route || !isScreen(chunk)) continue
     const needed = [...closure(bundle, chunk.fileName)].filter((name) => !started.has(name))
     const css = needed.flatMap((name) => [...((bundle[name] as Chunk).viteMetadata?.importedCss ?? [])])
     screens[route] = [...needed, ...new Set(css)].map(index)
@@ -64,28 +69,54 @@ export function screenFilesList(): Plugin {
 }
 
 /**
- * Tells, once the bundle is complete, whether `file` is a screen's chunk loaded by the start-up
- * chunk `host`. The start-up code asks for such a screen's imports itself, from the list above.
+ * The source of every screen the page table (src/pages.ts) names, as a route or as a view a screen
+ * hosts; the entry screen, part of the start-up code, left out.
  */
-export function screenLoads(): { plugin: Plugin; startupLoadsScreen: (host: string, file: string) => boolean } {
+export function screenSources(root: string, options: { gallery: boolean }): string[] {
+  const table = readFileSync(resolve(root, 'src/pages.ts'), 'utf8')
+  const routes = new Set([...table.matchAll(/\bpath: '(pages\/[\w/-]+)'/g)].map((m) => m[1]))
+  routes.delete('pages/index/index')
+  const files = [...routes]
+    .filter((route) => options.gallery || !route.startsWith('pages/gallery/'))
+    .map((route) => resolve(root, `src/${route}.vue`))
+  const missing = files.filter((file) => !existsSync(file))
+  if (missing.length) throw new Error(`the page table names screens that have no source: ${missing.join(', ')}`)
+  return files.sort()
+}
+
+/**
+ * Builds each screen as a chunk of its own that the start-up code does not name: it finds a
+ * screen's files in the list above, so it carries no table of some 150 chunk and style-sheet
+ * names. As the screens are then entries of the build beside the start-up code, the bundler would
+ * split what they share with it into many small chunks; `startup` tells the modules the start-up
+ * code imports, which the build keeps in one chunk (`codeSplitting` in vite.config.ts).
+ */
+export function screenChunks(options: { gallery: boolean }): { plugin: Plugin; startup: (id: string) => boolean } {
+  let root = ''
   const startup = new Set<string>()
-  const screens = new Set<string>()
   const plugin: Plugin = {
-    name: 'velunta-screen-loads',
+    name: 'velunta-screen-chunks',
     apply: 'build',
-    // before the import analysis asks which imports to preload
-    generateBundle: {
-      order: 'pre',
-      handler(_, bundle) {
-        startup.clear()
-        screens.clear()
-        for (const file of Object.values(bundle)) {
-          if (file.type !== 'chunk') continue
-          if (file.isEntry) startup.add(file.fileName)
-          if (file.isDynamicEntry && routeOf(file)) screens.add(file.fileName)
-        }
-      },
+    configResolved(config) {
+      root = config.root
+    },
+    buildStart() {
+      for (const id of screenSources(root, options)) this.emitFile({ type: 'chunk', id, preserveSignature: 'exports-only' })
+    },
+    buildEnd(error) {
+      startup.clear()
+      if (error) return
+      const main = resolve(root, 'src/main.ts')
+      const walk = (id: string) => {
+        if (startup.has(id)) return
+        const info = this.getModuleInfo(id)
+        if (!info) return
+        startup.add(id)
+        for (const dep of info.importedIds) walk(dep)
+      }
+      walk(main)
+      if (!startup.size) throw new Error(`the start-up module ${main} is not in the build`)
     },
   }
-  return { plugin, startupLoadsScreen: (host, file) => startup.has(host) && screens.has(file) }
+  return { plugin, startup: (id) => startup.has(id) }
 }

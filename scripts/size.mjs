@@ -32,7 +32,8 @@ function sizes(keys) {
   return { js, css }
 }
 
-const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
+const isScreen = (k) => /src\/pages\/.+\.vue$/.test(k) && (manifest[k].isEntry || manifest[k].isDynamicEntry)
+const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry && !isScreen(k))
 const entry = closure(entryKey)
 const found = Object.keys(manifest).find((k) => k.endsWith('src/pages/found/index.vue'))
 const startup = found ? closure(found, new Set(entry)) : entry
@@ -42,7 +43,7 @@ console.log(`start-up (entry${found ? ' + discover tab' : ''}): JS ${kb(start.js
 if (start.js > 96 * 1024) over.push('start-up JS')
 if (start.css > 30 * 1024) over.push('start-up CSS')
 
-const screens = Object.keys(manifest).filter((k) => /src\/pages\/.+\.vue$/.test(k) && manifest[k].isDynamicEntry)
+const screens = Object.keys(manifest).filter(isScreen)
 for (const key of screens.sort()) {
   const own = sizes([key])
   const flag = own.js > 30 * 1024 ? '  over budget (30 KB)' : ''

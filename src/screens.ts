@@ -2,13 +2,18 @@ import { defineComponent, h, type Component } from 'vue'
 import type { RouterConfig, ScreenLoader } from './platform/router'
 import { pages, tabBar } from './pages'
 import PagePlaceholder from './components/page-placeholder/page-placeholder.vue'
-import { preloadScreen, warmScreens } from './platform/warm'
+import { loadScreen, warmScreens, whenIdle } from './platform/warm'
+import { loadToasts } from './platform/ui'
 
-// Each screen is its own chunk, loaded the first time its route opens. The controls' gallery
-// ships only with the demo.
-const screens = __DEMO__
-  ? import.meta.glob<true, string, unknown>(['./pages/**/*.vue', '!./pages/index/index.vue'])
-  : import.meta.glob<true, string, unknown>(['./pages/**/*.vue', '!./pages/gallery/**', '!./pages/index/index.vue'])
+// Each screen is its own chunk, loaded the first time its route opens. In a build the start-up
+// code finds a screen's chunk in the build's list of each screen's files, so it carries no table
+// of them (scripts/screen-files.ts); the dev server and the tests take the screens from the
+// source tree. The controls' gallery ships only with the demo.
+const sources = !import.meta.env.DEV
+  ? undefined
+  : __DEMO__
+    ? import.meta.glob<true, string, unknown>(['./pages/**/*.vue', '!./pages/index/index.vue'])
+    : import.meta.glob<true, string, unknown>(['./pages/**/*.vue', '!./pages/gallery/**', '!./pages/index/index.vue'])
 // The entry screen only chooses the first real screen; it comes with the start-up code, so that
 // screen's chunk is asked for right away.
 const started = import.meta.glob<true, string, { default: Component }>('./pages/index/index.vue', { eager: true })
@@ -22,9 +27,12 @@ const pictures = import.meta.glob<string>('./static/imgs/{found,learn,notes,sear
 function screen(path: string): ScreenLoader | undefined {
   const ready = started[`./${path}.vue`]
   if (ready) return () => Promise.resolve(ready)
-  const loader = screens[`./${path}.vue`]
-  // its imports are asked for beside its own chunk (the build leaves that to the start-up code)
-  if (loader) return () => preloadScreen(path).then(loader as ScreenLoader)
+  if (!sources) {
+    if (built(path)) return () => loadScreen(path) as ReturnType<ScreenLoader>
+  } else {
+    const loader = sources[`./${path}.vue`]
+    if (loader) return loader as ScreenLoader
+  }
   // a tab whose screen is still to come shows its name, so the frame is whole
   const tab = tabBar.items.find((item) => item.path === path)
   if (tab) {
@@ -40,6 +48,12 @@ function asset(path: string): string | undefined {
 
 const entry = (path: string) => pages.find((p) => p.path === path)
 
+/** Whether a build has the screen: every route of the page table and every view one hosts has one. */
+function built(path: string): boolean {
+  if (!__DEMO__ && path.startsWith('pages/gallery/')) return false
+  return pages.some((p) => p.path === path || p.settings.attached?.some((view) => view.path === path))
+}
+
 /** The screens to fetch ahead once `path` is shown: its links, a tab's fellow tabs, and the views they host. */
 export function linksOf(path: string): string[] {
   const tabs = tabBar.items.some((item) => item.path === path) ? tabBar.items.map((item) => item.path) : []
@@ -49,4 +63,14 @@ export function linksOf(path: string): string[] {
 }
 
 /** The page table as the router takes it. */
-export const routerConfig: RouterConfig = { pages, tabBar, screen, asset, shown: (path) => warmScreens(linksOf(path)) }
+export const routerConfig: RouterConfig = {
+  pages,
+  tabBar,
+  screen,
+  asset,
+  shown: (path) => {
+    warmScreens(linksOf(path))
+    // the first screen shows no toast: the layer comes once it is up, before any is asked for
+    whenIdle(() => void loadToasts().catch(() => undefined))
+  },
+}

@@ -58,3 +58,18 @@ describe('ui', () => {
     expect(await second).toBeNull()
   })
 })
+
+describe('the toast layer, loaded after start-up', () => {
+  it('draws what was asked of it before it arrived, in order, and tells the loading state at once', async () => {
+    vi.resetModules()
+    const fresh = await import('./ui')
+    fresh.showLoading({ title: '加载中' })
+    expect(fresh.isLoadingShown()).toBe(true)
+    fresh.hideLoading()
+    fresh.showToast({ title: '已保存', icon: 'none' })
+    expect(fresh.isLoadingShown()).toBe(false)
+    await fresh.loadToasts()
+    expect(await toastText()).toBe('已保存')
+    fresh.resetUi()
+  })
+})

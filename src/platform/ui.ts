@@ -1,8 +1,5 @@
 import { createApp, h, ref } from 'vue'
-import { showToast as vantToast, showLoadingToast, closeToast } from 'vant/es/toast'
 import { ERROR_ICON, SUCCESS_ICON } from './glyphs'
-import './vantStyles'
-import './layers.css'
 
 /**
  * Where the app's own layers (toasts, dialogs, the picture viewer) are drawn: inside the phone
@@ -25,6 +22,37 @@ export interface ToastOptions {
 /** What is on screen in the toast slot: a toast shown while loading takes the indicator's place. */
 let showing: 'toast' | 'loading' | null = null
 
+type Toasts = typeof import('./toasts')
+let toasts: Toasts | undefined
+let arriving: Promise<Toasts> | undefined
+// what was asked of the toast layer before it arrived, in order
+const waiting: ((kit: Toasts) => void)[] = []
+
+/**
+ * Loads the toast layer; the app asks for it once the first screen is shown. What is asked of it
+ * meanwhile is drawn in order once it is here; a failed load is tried again at the next ask.
+ */
+export function loadToasts(): Promise<Toasts> {
+  arriving ??= import('./toasts').then(
+    (kit) => {
+      toasts = kit
+      for (const job of waiting.splice(0)) job(kit)
+      return kit
+    },
+    (err: unknown) => {
+      arriving = undefined
+      throw err
+    },
+  )
+  return arriving
+}
+
+function withToasts(job: (kit: Toasts) => void): void {
+  if (toasts) return job(toasts)
+  waiting.push(job)
+  loadToasts().catch(() => undefined)
+}
+
 export function showToast(options: ToastOptions): void {
   const { title, icon, duration = 1500, mask = false } = options
   showing = 'toast'
@@ -32,10 +60,10 @@ export function showToast(options: ToastOptions): void {
     if (showing === 'toast') showing = null
   }
   if (icon === 'loading') {
-    showLoadingToast({ message: title, duration, forbidClick: mask, onClose, teleport: layerRoot() })
+    withToasts((kit) => kit.showLoadingToast({ message: title, duration, forbidClick: mask, onClose, teleport: layerRoot() }))
     return
   }
-  vantToast({
+  withToasts((kit) => kit.showToast({
     teleport: layerRoot(),
     // a text toast only tells: a tap on it reaches what lies under it (the loading one may block)
     className: 'kx-toast--through',
@@ -46,23 +74,25 @@ export function showToast(options: ToastOptions): void {
     forbidClick: mask,
     wordBreak: 'break-word',
     onClose,
-  })
+  }))
 }
 
 export function hideToast(): void {
-  closeToast()
+  withToasts((kit) => kit.closeToast())
   showing = null
 }
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   showing = 'loading'
-  showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask ?? false, teleport: layerRoot() })
+  withToasts((kit) =>
+    kit.showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask ?? false, teleport: layerRoot() }),
+  )
 }
 
 /** Hides the loading indicator; a toast that took its place stays. */
 export function hideLoading(): void {
   if (showing !== 'loading') return
-  closeToast()
+  withToasts((kit) => kit.closeToast())
   showing = null
 }
 
@@ -184,6 +214,7 @@ export async function showActionSheet(options: {
 /** For tests: close every toast so the next one is drawn afresh. */
 export function resetUi(): void {
   dismissers.length = 0
-  closeToast(true)
+  waiting.length = 0
+  toasts?.closeToast(true)
   showing = null
 }

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../mock/node'
 import { inject, type NetworkType } from './inject'
 import { isCostlyNetwork } from './device'
-import { preloadScreen, resetWarm, warmScreens } from './warm'
+import { loadScreen, resetWarm, warmScreens } from './warm'
 
 const LIST = {
   files: ['assets/detail.js', 'assets/detail.css', 'assets/shared.js', 'assets/player.js'],
@@ -84,22 +84,76 @@ describe('warming the screens a screen links to', () => {
 })
 
 describe('opening a screen', () => {
-  it('asks at once for every script it imports, on any connection, leaving its style sheets and what the page has', async () => {
+  /** Stands in for the module loader: records what it was asked for and hands back a module. */
+  const importer = () => {
+    const imported: string[] = []
+    return { imported, load: async (href: string) => (imported.push(new URL(href).pathname), { default: href }) }
+  }
+  // The test environment fails every style sheet at once: its verdict is held back, so that
+  // each test settles the sheets itself.
+  let holding = true
+  const hold = (event: Event) => {
+    if (holding && event.target instanceof HTMLLinkElement) event.stopImmediatePropagation()
+  }
+  beforeEach(() => {
+    holding = true
+    document.addEventListener('error', hold, true)
+    document.addEventListener('load', hold, true)
+  })
+  afterEach(() => {
+    document.removeEventListener('error', hold, true)
+    document.removeEventListener('load', hold, true)
+  })
+  const settleStyles = (fail = false) => {
+    holding = false
+    for (const link of document.head.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')) link.dispatchEvent(new Event(fail ? 'error' : 'load'))
+    holding = true
+  }
+
+  it('runs its own chunk once every script it imports is asked for and its style sheets are applied, on any connection', async () => {
     inject({ networkType: () => '3g', connectionHints: () => ({ saveData: true, effectiveType: '3g' }) })
     const loaded = document.createElement('link')
     loaded.rel = 'modulepreload'
     loaded.href = new URL('assets/shared.js', document.baseURI).href
     document.head.append(loaded)
-    await preloadScreen('pages/detail/index')
-    expect(preloaded()).toEqual(['modulepreload /assets/shared.js', 'modulepreload /assets/detail.js'])
-    await preloadScreen('pages/not_built/index')
-    expect(preloaded()).toHaveLength(2)
+    const { imported, load } = importer()
+    let opened = false
+    const opening = loadScreen('pages/detail/index', load).then((mod) => ((opened = true), mod))
+    await vi.waitFor(() => expect(preloaded()).toContain('stylesheet /assets/detail.css'))
+    expect(preloaded().sort()).toEqual(['modulepreload /assets/detail.js', 'modulepreload /assets/shared.js', 'stylesheet /assets/detail.css'])
+    expect(imported).toEqual(['/assets/detail.js'])
+    await new Promise((settle) => setTimeout(settle, 20))
+    expect(opened).toBe(false)
+    settleStyles()
+    await expect(opening).resolves.toEqual({ default: expect.stringContaining('/assets/detail.js') })
+    // a second opening asks for nothing again
+    await loadScreen('pages/detail/index', load)
+    expect(preloaded()).toHaveLength(3)
   })
 
-  it('goes on without the list when it cannot be read', async () => {
-    server.use(http.get('*/assets/screens-1.json', () => new HttpResponse(null, { status: 503 })))
-    await expect(preloadScreen('pages/detail/index')).resolves.toBeUndefined()
-    expect(preloaded()).toEqual([])
+  it('fails when a style sheet cannot be had, and asks for it afresh the next time', async () => {
+    const { load } = importer()
+    const opening = loadScreen('pages/detail/index', load)
+    await vi.waitFor(() => expect(preloaded()).toContain('stylesheet /assets/detail.css'))
+    settleStyles(true)
+    await expect(opening).rejects.toThrow(/detail\.css/)
+    expect(preloaded()).not.toContain('stylesheet /assets/detail.css')
+    const again = loadScreen('pages/detail/index', load)
+    await vi.waitFor(() => expect(preloaded()).toContain('stylesheet /assets/detail.css'))
+    settleStyles()
+    await expect(again).resolves.toBeTruthy()
+  })
+
+  it.each([
+    ['the list cannot be read', 503, 'pages/detail/index'],
+    ['the list names no such screen', 200, 'pages/not_built/index'],
+  ])('fails when %s, and reads the list again the next time', async (_, status, path) => {
+    const { imported, load } = importer()
+    if (status !== 200) server.use(http.get('*/assets/screens-1.json', () => new HttpResponse(null, { status }), { once: true }))
+    await expect(loadScreen(path, load)).rejects.toThrow()
+    expect(imported).toEqual([])
+    await expect(loadScreen('pages/player/index', load)).resolves.toBeTruthy()
+    expect(imported).toEqual(['/assets/player.js'])
   })
 })
 

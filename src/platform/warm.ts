@@ -63,21 +63,56 @@ function present(): Set<string> {
   return new Set([...[...links].map((l) => l.href), ...[...scripts].map((s) => s.src)])
 }
 
+// style sheet address → its loading, so that a screen opened while another waits for the same
+// sheet waits for it too
+const styling = new Map<string, Promise<void>>()
+
+function applyStyle(href: string, have: Set<string>): Promise<void> | undefined {
+  const running = styling.get(href)
+  if (running) return running
+  if (have.has(href)) return undefined
+  const link = document.createElement('link')
+  link.rel = 'stylesheet'
+  link.crossOrigin = ''
+  link.href = href
+  const work = new Promise<void>((done, fail) => {
+    link.addEventListener('load', () => done())
+    link.addEventListener('error', () => {
+      // the next opening asks for it afresh
+      styling.delete(href)
+      link.remove()
+      fail(new Error(`cannot load the style sheet ${href}`))
+    })
+  })
+  styling.set(href, work)
+  document.head.append(link)
+  return work
+}
+
+const defaultImport = (href: string): Promise<unknown> => import(/* @vite-ignore */ href)
+
 /**
- * Asks at once for every script the screen at `path` imports, as its opening starts, so that they
- * arrive together rather than one after another as each module names the next. What the page
- * has or is already warming is not asked again; a file that fails is left to the screen's own
- * loading, which then fails as it would without this.
+ * Loads the screen at `path` by the build's list of each screen's files: asks at once for every
+ * script it imports, so that they arrive together rather than one after another as each module
+ * names the next, and for its style sheets, and settles once its code has run and its styles are
+ * applied. What the page has or is already warming is not asked again. It fails when the list or
+ * any of those files cannot be had, as a screen whose code is missing does.
  */
-export async function preloadScreen(path: string): Promise<void> {
-  if (typeof document === 'undefined') return
+export async function loadScreen(path: string, load: (href: string) => Promise<unknown> = defaultImport): Promise<unknown> {
   const found = await readList()
-  if (!found) return
+  const own = found?.screens[path]
+  if (!found || !own?.length) throw new Error(`the build names no files for ${path}`)
   const have = present()
-  for (const at of found.screens[path] ?? []) {
+  const styles: Promise<void>[] = []
+  for (const at of own) {
     const file = found.files[at]
-    if (!file?.endsWith('.js')) continue
+    if (!file) continue
     const href = new URL(file, document.baseURI).href
+    if (file.endsWith('.css')) {
+      const applied = applyStyle(href, have)
+      if (applied) styles.push(applied)
+      continue
+    }
     if (have.has(href) || warming.has(href)) continue
     const link = document.createElement('link')
     link.rel = 'modulepreload'
@@ -85,9 +120,13 @@ export async function preloadScreen(path: string): Promise<void> {
     link.href = href
     document.head.append(link)
   }
+  // the screen's own chunk comes first in its list
+  const [mod] = await Promise.all([load(new URL(found.files[own[0]], document.baseURI).href), ...styles])
+  return mod
 }
 
-function whenIdle(job: () => void): void {
+/** Runs `job` once the main thread has nothing to do. */
+export function whenIdle(job: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(job)
   else setTimeout(job, 200)
 }
@@ -120,4 +159,5 @@ export function warmScreens(paths: readonly string[]): void {
 export function resetWarm(): void {
   list = undefined
   warming.clear()
+  styling.clear()
 }

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto'
 import { afterAll, afterEach, beforeAll } from 'vitest'
-import { resetUi } from '../platform/ui'
+import { loadToasts, resetUi } from '../platform/ui'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { server } from '../../mock/node'
 import { resetDb } from '../../mock/db'
@@ -11,7 +11,11 @@ import { holdLoginCode } from '../static/js/auth'
 
 enableAutoUnmount(afterEach)
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' })
+  // at hand from the start, as it is in the app by the time a screen shows a toast
+  await loadToasts()
+})
 afterEach(() => {
   server.resetHandlers()
   resetDb()
