@@ -7,7 +7,7 @@ import { db, resetDb, restore, snapshot } from './db'
 import { media } from './media'
 import { confirmDemoPayment } from './handlers/wallet'
 import { inject } from '../src/platform/inject'
-import { simulatedPayment } from '../src/platform/payment'
+import { simulatedPayment } from '../src/platform/standIns'
 import { OFFLINE_WORKER } from '../src/platform/buildNames'
 
 const KEY = 'velunta-demo-data'

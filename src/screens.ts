@@ -2,8 +2,7 @@ import { defineComponent, h, type Component } from 'vue'
 import type { RouterConfig, ScreenLoader } from './platform/router'
 import { pages, tabBar } from './pages'
 import PagePlaceholder from './components/page-placeholder/page-placeholder.vue'
-import { loadScreen, warmScreens, whenIdle } from './platform/warm'
-import { loadToasts } from './platform/ui'
+import { loadScreen, warmScreens } from './platform/warm'
 
 // Each screen is its own chunk, loaded the first time its route opens. In a build the start-up
 // code finds a screen's chunk in the build's list of each screen's files, so it carries no table
@@ -68,9 +67,5 @@ export const routerConfig: RouterConfig = {
   tabBar,
   screen,
   asset,
-  shown: (path) => {
-    warmScreens(linksOf(path))
-    // the first screen shows no toast: the layer comes once it is up, before any is asked for
-    whenIdle(() => void loadToasts().catch(() => undefined))
-  },
+  shown: (path) => warmScreens(linksOf(path)),
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { call, codeOf } from '../testing'
 import { db } from '../db'
 import { confirmDemoPayment } from './wallet'
-import { simulatedReceipt } from '../../src/platform/iap'
+import { simulatedReceipt } from '../../src/platform/standIns'
 import { DEMO_STUDENT_ID } from '../data/users'
 
 const report = (id: string, product: string, payType?: string) => ({ TransactionID: id, Payload: simulatedReceipt(product, id), ...(payType ? { payType } : {}) })

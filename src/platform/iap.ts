@@ -1,6 +1,4 @@
 import { injected } from './inject'
-import { nativeStorage } from './storage'
-import { showActionSheet } from './ui'
 
 /** The id of Apple's in-app purchase among the payment channels. */
 export const APPLE_CHANNEL = 'appleiap'
@@ -55,34 +53,3 @@ export function requestIapPayment(channel: IapChannel, productId: string): Promi
  * leaves the device without the Apple channel, "productfail" makes every product request fail.
  */
 export const IAP_SWITCH_KEY = 'simulatedIap'
-
-/** The receipt the simulation writes, which the demo backend reads back. */
-export function simulatedReceipt(productId: string, transactionId: string): string {
-  return btoa(JSON.stringify({ simulated: true, productId, transactionId }))
-}
-
-/**
- * The browser's stand-in for Apple in-app purchase: a sheet, clearly labelled as a simulation,
- * names the product and lets the user confirm, fail or cancel; a confirmed purchase gets a fresh
- * transaction id and a simulated receipt.
- */
-export function simulatedIap(): IapService {
-  const switched = () => nativeStorage.getItem(IAP_SWITCH_KEY)
-  return {
-    channels: () => Promise.resolve(switched() === 'nochannel' ? [] : [{ id: APPLE_CHANNEL }]),
-    async requestProducts(_channel, productIds) {
-      if (switched() === 'productfail') throw new Error('requestProduct:fail')
-      return productIds.map((productid) => ({ productid, title: productid, price: '' }))
-    },
-    async pay(_channel, productId) {
-      const index = await showActionSheet({
-        title: `模拟苹果应用内购买（浏览器演示）${productId}`,
-        itemList: ['确认购买', '模拟购买失败'],
-      })
-      if (index === null) throw new Error('requestPayment:fail cancel')
-      if (index !== 0) throw new Error('requestPayment:fail')
-      const transactionIdentifier = `sim-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`
-      return { transactionIdentifier, transactionReceipt: simulatedReceipt(productId, transactionIdentifier) }
-    },
-  }
-}

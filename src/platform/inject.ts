@@ -1,7 +1,7 @@
 import { nativeStorage } from './storage'
-import { simulatedWechat, type WechatProvider } from './wechat'
-import { simulatedPayment, type PaymentService } from './payment'
-import { simulatedIap, type IapService } from './iap'
+import type { WechatProvider } from './wechat'
+import type { PaymentService } from './payment'
+import type { IapService } from './iap'
 /**
  * The one place where the browser's device services are reached. Tests and a future native
  * bridge replace entries here instead of patching globals.
@@ -113,6 +113,28 @@ function browserPickFiles(options: PickFilesOptions): Promise<File[] | null> {
   })
 }
 
+type Methods<T> = { [K in keyof T]: T[K] extends (...args: infer A) => Promise<infer R> ? (...args: A) => Promise<R> : never }
+
+/** A stand-in whose code loads with its first use: every method of these services answers later anyway. */
+function onFirstUse<T extends Methods<T>>(make: () => Promise<T>, methods: (keyof T)[]): T {
+  let made: Promise<T> | undefined
+  const provider = {} as Record<keyof T, (...args: unknown[]) => Promise<unknown>>
+  for (const method of methods) {
+    provider[method] = async (...args) => {
+      made ??= make().catch((err: unknown) => {
+        // tried again at the next use
+        made = undefined
+        throw err
+      })
+      const real = (await made) as Record<keyof T, (...args: unknown[]) => Promise<unknown>>
+      return real[method](...args)
+    }
+  }
+  return provider as unknown as T
+}
+
+const standIns = () => import('./standIns')
+
 const browser: Injectables = {
   createAudioElement: () => new Audio(),
   networkType: browserNetworkType,
@@ -128,10 +150,10 @@ const browser: Injectables = {
   createXMLHttpRequest: () => new XMLHttpRequest(),
   pickFiles: browserPickFiles,
   mediaSession: () => (typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : undefined),
-  wechat: simulatedWechat(),
+  wechat: onFirstUse(() => standIns().then((m) => m.simulatedWechat()), ['authorize', 'getUserProfile', 'isInstalled', 'share']),
   locate: browserLocate,
-  payment: simulatedPayment(),
-  iap: simulatedIap(),
+  payment: onFirstUse(() => standIns().then((m) => m.simulatedPayment()), ['providers', 'isInstalled', 'pay']),
+  iap: onFirstUse(() => standIns().then((m) => m.simulatedIap()), ['channels', 'requestProducts', 'pay']),
 }
 
 let active: Injectables = { ...browser }

@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { shownSheet } from '../test/ui'
 import { nativeStorage } from './storage'
 import { inject } from './inject'
-import { isPaymentAppInstalled, PAY_SWITCH_KEY, paymentProviders, requestPayment, simulatedPayment, type PaymentRequest } from './payment'
-import { APPLE_CHANNEL, appleChannel, IAP_SWITCH_KEY, requestIapPayment, requestProducts, simulatedIap } from './iap'
+import { isPaymentAppInstalled, PAY_SWITCH_KEY, paymentProviders, requestPayment, type PaymentRequest } from './payment'
+import { APPLE_CHANNEL, appleChannel, IAP_SWITCH_KEY, requestIapPayment, requestProducts } from './iap'
+import { simulatedIap, simulatedPayment } from './standIns'
 
 describe('the simulated WeChat Pay and Alipay', () => {
   it.each([

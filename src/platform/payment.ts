@@ -1,6 +1,4 @@
 import { injected } from './inject'
-import { nativeStorage } from './storage'
-import { showActionSheet } from './ui'
 
 /** The payment providers a top-up can go through: WeChat Pay and Alipay. */
 export type PaymentProviderId = 'wxpay' | 'alipay'
@@ -57,30 +55,3 @@ export function requestPayment(request: PaymentRequest): Promise<void> {
 export const PAY_SWITCH_KEY = 'simulatedPay'
 
 export const PROVIDER_NAMES: Record<PaymentProviderId, string> = { wxpay: '微信支付', alipay: '支付宝' }
-
-export interface SimulatedPaymentOptions {
-  /** told of every confirmed payment; the demo backend credits the order there */
-  confirmed?: (request: PaymentRequest) => void
-}
-
-/**
- * The browser's stand-in for WeChat Pay and Alipay: a sheet, clearly labelled as a simulation,
- * names the provider and the amount and lets the user confirm, fail or cancel the payment.
- */
-export function simulatedPayment(options: SimulatedPaymentOptions = {}): PaymentService {
-  const switched = () => nativeStorage.getItem(PAY_SWITCH_KEY)
-  return {
-    providers: () => Promise.resolve(switched() === 'unconfigured' ? [] : ['wxpay', 'alipay']),
-    isInstalled: () => Promise.resolve(switched() !== 'uninstalled'),
-    async pay(request) {
-      const amount = request.amountText ? ` ￥${request.amountText}` : ''
-      const index = await showActionSheet({
-        title: `模拟${PROVIDER_NAMES[request.provider]}（浏览器演示）${amount}`,
-        itemList: ['确认支付', '模拟支付失败'],
-      })
-      if (index === null) throw new Error('requestPayment:fail cancel')
-      if (index !== 0) throw new Error('requestPayment:fail')
-      options.confirmed?.(request)
-    },
-  }
-}

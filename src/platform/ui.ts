@@ -29,7 +29,7 @@ let arriving: Promise<Toasts> | undefined
 const waiting: ((kit: Toasts) => void)[] = []
 
 /**
- * Loads the toast layer; the app asks for it once the first screen is shown. What is asked of it
+ * Loads the toast layer; the app asks for it once the splash is gone. What is asked of it
  * meanwhile is drawn in order once it is here; a failed load is tried again at the next ask.
  */
 export function loadToasts(): Promise<Toasts> {

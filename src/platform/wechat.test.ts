@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { inject } from './inject'
-import { authorize, getUserProfile, share, simulatedWechat } from './wechat'
+import { authorize, getUserProfile, share } from './wechat'
+import { simulatedWechat } from './standIns'
 import { fakeWechat } from '../test/fakeWechat'
 
 async function tapSheet(selector: string, index = 0) {
@@ -48,6 +49,15 @@ describe('wechat', () => {
     const cancelled = provider.authorize()
     await tapSheet('.van-action-sheet__cancel')
     await expect(cancelled).rejects.toThrow()
+  })
+
+  it('by default is the browser stand-in, loaded with its first use, which keeps the profile it authorised', async () => {
+    await sheetGone()
+    const linked = authorize()
+    await tapSheet('.van-action-sheet__item', 2)
+    expect(await linked).toEqual({ openid: 'demo-openid-student2' })
+    expect((await getUserProfile()).nickname).toBe('周一鸣')
+    await sheetGone()
   })
 
   it.each([

@@ -1,4 +1,5 @@
-import { APPLE_CHANNEL, simulatedReceipt, type IapService, type IapTransaction } from '../platform/iap'
+import { APPLE_CHANNEL, type IapService, type IapTransaction } from '../platform/iap'
+import { simulatedReceipt } from '../platform/standIns'
 
 export interface FakeIapOptions {
   /** no Apple channel ("none"), or a lookup that fails ("fail") */
