@@ -127,7 +127,7 @@ describe('sanitizeHtml in a DOM that DOMPurify cannot drive', () => {
     vi.resetModules()
     // what such a DOM does: DOMPurify reports support, then hands back its input
     vi.doMock('dompurify', () => ({
-      default: () => ({ isSupported: true, sanitize: (html: string) => html, addHook: () => {} }),
+      default: () => ({ isSupported: true, setConfig: () => {}, sanitize: (html: string) => html, addHook: () => {} }),
     }))
     try {
       const fresh = await import('./sanitize')

@@ -88,7 +88,9 @@ let purifier: Purifier | null | undefined
 function instance(): Purifier | null {
   if (purifier !== undefined) return purifier
   const own = typeof window === 'undefined' ? null : DOMPurify(window)
-  if (!own?.isSupported || own.sanitize('<p>a</p><script>b</script>', CONFIG) !== '<p>a</p>') {
+  // read once: given with every call, the lists would be built again for each (some ms a call on a phone)
+  if (own?.isSupported) own.setConfig(CONFIG)
+  if (!own?.isSupported || own.sanitize('<p>a</p><script>b</script>') !== '<p>a</p>') {
     purifier = null
     return null
   }
@@ -120,7 +122,7 @@ function instance(): Purifier | null {
 export function sanitizeHtml(html: string): string {
   if (typeof html !== 'string' || html === '') return ''
   const own = instance()
-  return own ? own.sanitize(html, CONFIG) : escapeText(html)
+  return own ? own.sanitize(html) : escapeText(html)
 }
 
 function escapeText(text: string): string {
