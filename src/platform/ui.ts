@@ -21,6 +21,8 @@ export interface ToastOptions {
 
 /** What is on screen in the toast slot: a toast shown while loading takes the indicator's place. */
 let showing: 'toast' | 'loading' | null = null
+/** The toast control has been built (it is built once, at the first toast, and then reused). */
+let toastBuilt = false
 
 type Toasts = typeof import('./toasts')
 let toasts: Toasts | undefined
@@ -56,6 +58,7 @@ function withToasts(job: (kit: Toasts) => void): void {
 export function showToast(options: ToastOptions): void {
   const { title, icon, duration = 1500, mask = false } = options
   showing = 'toast'
+  toastBuilt = true
   const onClose = () => {
     if (showing === 'toast') showing = null
   }
@@ -84,6 +87,7 @@ export function hideToast(): void {
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   showing = 'loading'
+  toastBuilt = true
   withToasts((kit) =>
     kit.showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask ?? false, teleport: layerRoot() }),
   )
@@ -94,6 +98,20 @@ export function hideLoading(): void {
   if (showing !== 'loading') return
   withToasts((kit) => kit.closeToast())
   showing = null
+}
+
+/**
+ * Builds the toast control ahead of its first use, hidden, so that the first toast or loading
+ * indicator of a screen does not build it on the screen's opening.
+ */
+export function prepareToast(): void {
+  if (toastBuilt || typeof document === 'undefined') return
+  toastBuilt = true
+  // opened and closed before anything is drawn: nothing shows, and the control stays for reuse
+  withToasts((kit) => {
+    kit.showLoadingToast({ message: '', duration: 0, teleport: layerRoot() })
+    kit.closeToast()
+  })
 }
 
 export function isLoadingShown(): boolean {
@@ -217,4 +235,5 @@ export function resetUi(): void {
   waiting.length = 0
   toasts?.closeToast(true)
   showing = null
+  toastBuilt = false
 }
