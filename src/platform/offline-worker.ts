@@ -45,9 +45,17 @@ worker.addEventListener('activate', (event) => event.waitUntil(worker.clients.cl
 
 // Registered before the demo backend's listener, so that the app's files are answered here and
 // never wait on the demo backend; anything else (the backend, media) passes on.
+// The build's other files (the demo's media, named by their content like the rest) are never
+// backend answers: they go to the network as they are, without the demo backend's worker asking
+// the page's main thread about each of them while a screen is being drawn.
+const buildFiles = new URL('assets/', worker.registration.scope).href
+
 worker.addEventListener('fetch', (event) => {
   const answer = router.handleRequest({ request: event.request, event: event as never })
-  if (!answer) return
+  if (!answer) {
+    if (__DEMO_WORKER__ && event.request.url.startsWith(buildFiles)) event.stopImmediatePropagation()
+    return
+  }
   event.respondWith(answer)
   event.stopImmediatePropagation()
 })
