@@ -1,5 +1,5 @@
 // Draws the demo backend's pictures and documents into mock/media/, each with its own title:
-// course covers and banners (SVG), the pages the banners open (HTML), courseware pictures
+// banners (SVG), the pages the banners open (HTML), course covers and courseware pictures
 // (JPEG, drawn by Chromium with the CJK font), handouts (PDF, printed by Chromium), Word
 // documents (DOCX, written here), the results students hand in for tasks (SVG) and a task's
 // spreadsheet (XLSX, written here). Then lists every demo file with its size (and the length of
@@ -17,6 +17,10 @@ const FONT = "'Noto Sans CJK SC', 'Source Han Sans SC', 'PingFang SC', 'Microsof
 const esc = (text) => String(text).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
 
 // ---------------------------------------------------------------- course covers (400 × 400)
+// Drawn as SVG and kept as JPEG: a drawing with text is laid out and painted on the page's main
+// thread wherever it is shown at a new size (some 15 ms a cover on a slow phone, on the screen's
+// opening), a picture is decoded beside it.
+const COVER_PX = 600
 // lines: the title as it is set on the cover; label: kind and length; glyph: the cover's mark
 const covers = [
   { name: 'cover-talk', lines: ['职场沟通', '4 讲'], label: '音频课 · 4 讲', from: '#3AC8AE', to: '#1E9C87', glyph: 'talk' },
@@ -309,7 +313,6 @@ const onlyList = process.argv.includes('--list')
 if (!onlyList) await draw()
 
 async function draw() {
-  for (const cover of covers) writeFileSync(file(`${cover.name}.svg`), coverSvg(cover))
   for (const banner of banners) {
     writeFileSync(file(`${banner.name}.svg`), bannerSvg(banner))
     writeFileSync(file(banner.page.name), pageHtml(banner.page, banner.from))
@@ -333,6 +336,13 @@ async function draw() {
     process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
   const browser = await chromium.launch({ executablePath })
   const page = await browser.newPage({ viewport: { width: 960, height: 640 } })
+  await page.setViewportSize({ width: COVER_PX, height: COVER_PX })
+  for (const cover of covers) {
+    await page.setContent(`<style>html,body{margin:0}svg{display:block;width:100vw;height:100vh}</style>${coverSvg(cover)}`)
+    await page.evaluate(() => document.fonts.ready)
+    await page.screenshot({ path: file(`${cover.name}.jpg`).pathname, type: 'jpeg', quality: 82 })
+  }
+  await page.setViewportSize({ width: 960, height: 640 })
   for (const picture of pictures) {
     await page.setContent(pictureHtml(picture))
     await page.screenshot({ path: file(picture.name).pathname, type: 'jpeg', quality: 72 })
