@@ -1,4 +1,5 @@
 import { prepareToast } from '../platform/ui'
+import { whenIdle } from '../platform/warm'
 
 /**
  * Number and date formatters: the first of either in a page sets up the locale data (some 60 ms
@@ -20,10 +21,8 @@ function primeFormatters(): void {
  * build on their tap: the locale data of the formatters and the (hidden) toast control.
  */
 export function prepareWhenIdle(): void {
-  const prepare = () => {
+  whenIdle(() => {
     primeFormatters()
     prepareToast()
-  }
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(prepare, { timeout: 10_000 })
-  else setTimeout(prepare, 1000)
+  })
 }
