@@ -31,7 +31,7 @@ export function mediaFile(name: string): MediaFile {
   return entry
 }
 
-// "talk-1.mp3" → talk1, "cover-talk.svg" → coverTalk
+// "talk-1.mp3" → talk1, "cover-talk.jpg" → coverTalk
 const key = (name: string) => name.replace(/\.\w+$/, '').replace(/-(\w)/g, (_, c: string) => c.toUpperCase())
 const byKey = new Map(Object.keys(files).map((path) => [key(path.slice('./media/'.length)), path.slice('./media/'.length)]))
 
