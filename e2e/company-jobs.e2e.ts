@@ -89,7 +89,7 @@ describe('the company’s job journeys', () => {
     // the company row opens the company's homepage
     await detail.locator('.own-job__company').click()
     const homepage = screen(page, '/pages/pages_company/company_detail/index')
-    await expect.poll(() => homepage.locator('.homepage__name').textContent()).toBe('星河数字科技')
+    await expect.poll(() => homepage.locator('.company-head__name').textContent()).toBe('星河数字科技')
     await page.goBack()
     await detail.waitFor({ state: 'visible' })
     await detail.locator('.own-job__action').click()

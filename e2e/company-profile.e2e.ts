@@ -78,8 +78,8 @@ describe('the company keeps its profile, homepage and welfare tags', () => {
     const preview = await saveHomepage(page, editor)
     await expect.poll(() => preview.locator('[data-tab="intro"] .homepage__body').first().textContent()).toBe('星河数字科技为中小企业打造好用的软件。')
     expect(await preview.locator('.homepage__row').last().textContent()).toContain('2015-06-18')
-    expect(await preview.locator('.homepage__line').first().textContent()).toBe('软件开发 | 1000-9999人')
-    expect(await preview.locator('.homepage__logo').getAttribute('src')).toMatch(/\/demo-oss\//)
+    expect(await preview.locator('.company-head__profile').textContent()).toBe('软件开发 | 1000-9999人')
+    expect(await preview.locator('.company-head__logo').getAttribute('src')).toMatch(/\/demo-oss\//)
     mkdirSync('reports/e2e', { recursive: true })
     await page.screenshot({ path: 'reports/e2e/company-homepage-preview.png', animations: 'disabled' })
 

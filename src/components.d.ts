@@ -17,6 +17,7 @@ declare module 'vue' {
     CertLinks: typeof import('./components/cert-links/cert-links.vue')['default']
     Choose: typeof import('./components/choose/choose.vue')['default']
     CompanyCell: typeof import('./components/company-cell/company-cell.vue')['default']
+    CompanyHead: typeof import('./components/company-head/company-head.vue')['default']
     Countdown: typeof import('./components/countdown/countdown.vue')['default']
     CourseRow: typeof import('./components/course-row/course-row.vue')['default']
     CoursewareTitle: typeof import('./components/courseware-title/courseware-title.vue')['default']

@@ -71,9 +71,9 @@ const offered = (id: string) => db.tasks.filter((t) => t.user_id === id && t.is_
 describe('company page', () => {
   it('draws the header and the introduction with the four registration rows, white on grey', async () => {
     const t = await openCompany(COMPANY_LANJING_ID)
-    await vi.waitFor(() => expect(t.find('.company__name').text()).toBe('蓝鲸互动传媒'))
-    expect(t.find('.company__profile').text()).toBe('广告营销 | 50-99人')
-    expect(t.find('.company__describe').text()).toBe('用好内容连接品牌与年轻人')
+    await vi.waitFor(() => expect(t.find('.company-head__name').text()).toBe('蓝鲸互动传媒'))
+    expect(t.find('.company-head__profile').text()).toBe('广告营销 | 50-99人')
+    expect(t.find('.company-head__describe').text()).toBe('用好内容连接品牌与年轻人')
     expect(t.labels()).toEqual(['公司介绍', `在招职位(${openJobs(COMPANY_LANJING_ID).length})`, `任务需求(${offered(COMPANY_LANJING_ID).length})`])
     const rows = t.findAll('.company__row').map((r) => r.text())
     expect(rows).toEqual(['公司注册名上海蓝鲸互动传媒有限公司', '法人代表许沧澜', '注册资本300万人民币', '成立时间2019-09-10'])
@@ -84,13 +84,13 @@ describe('company page', () => {
 
   it('an empty registered capital leaves its row with the label alone; a null record leaves the page bare', async () => {
     const t = await openCompany(COMPANY_QINGHE_ID)
-    await vi.waitFor(() => expect(t.find('.company__name').text()).toBe('青禾教育科技'))
+    await vi.waitFor(() => expect(t.find('.company-head__name').text()).toBe('青禾教育科技'))
     expect(t.findAll('.company__row')[2].text()).toBe('注册资本')
 
     const bare = await openCompany('nobody')
     await flushPromises()
     expect(bare.labels()).toEqual([])
-    expect(bare.find('.company__name').text()).toBe('')
+    expect(bare.find('.company-head__name').text()).toBe('')
   })
 
   it('loads the jobs six a page afresh whenever their tab is chosen', async () => {

@@ -60,7 +60,7 @@ describe('the homepage preview', () => {
     await flushPromises()
     await p.bottom()
     expect(jobPages()).toEqual([])
-    expect(p.find('.homepage__line').text()).toBe('软件开发 | 500-999人')
+    expect(p.find('.company-head__profile').text()).toBe('软件开发 | 500-999人')
     await p.tab(1)
     expect(jobPages()).toEqual([{ company_id: DEMO_COMPANY_ID, pageNo: 1, pageSize: 6 }])
     expect(p.jobs()).toHaveLength(6)
