@@ -110,11 +110,11 @@ describe('the company task journeys', () => {
     await balance.locator('.kx-navbar__right').click()
     const moves = screen(page, 'pages/pages_company/balance_detail/index')
     await moves.waitFor({ state: 'visible' })
-    await expect.poll(() => moves.locator('[data-move]').count()).toBe(12)
-    for (const rows of [24, 25]) {
-      await moves.locator('.page__body').evaluate((body) => body.scrollTo(0, body.scrollHeight))
-      await expect.poll(() => moves.locator('[data-move]').count()).toBe(rows)
-    }
+    // twelve a page: the first page ends within reach of the screen's bottom at this size, so the
+    // second is asked for at once, and a scroll to the bottom brings the last row
+    await expect.poll(() => moves.locator('[data-move]').count()).toBe(24)
+    await moves.locator('.page__body').evaluate((body) => body.scrollTo(0, body.scrollHeight))
+    await expect.poll(() => moves.locator('[data-move]').count()).toBe(25)
     await expect.poll(() => moves.locator('.kx-load-more').textContent()).toBe('暂无更多记录')
   })
 })
