@@ -45,6 +45,13 @@ interface UploadForm {
   submit: string
 }
 
+/** Types the texts into the verification form's fields, in order. */
+const certFields =
+  (...texts: string[]) =>
+  async ({ write }: Opened) => {
+    for (const [index, text] of texts.entries()) await write('.cert-field__input', text, index)
+  }
+
 const FORMS: [string, UploadForm][] = [
   [
     'feedback',
@@ -92,11 +99,7 @@ const FORMS: [string, UploadForm][] = [
       phone: '13800000031',
       query: { id: '3' },
       sends: '/api/company/release',
-      async fill({ write }) {
-        await write('.cert-field__input', '杭州云帆科技有限公司', 0)
-        await write('.cert-field__input', '计算机软件', 1)
-        await write('.cert-field__input', '91330106MA2ZZZZZ3C', 2)
-      },
+      fill: certFields('杭州云帆科技有限公司', '计算机软件', '91330106MA2ZZZZZ3C'),
       submit: '.cert__button',
     },
   ],
@@ -107,10 +110,7 @@ const FORMS: [string, UploadForm][] = [
       component: CompanyStep2,
       phone: '13800000031',
       sends: '/api/company/addcontact',
-      async fill({ write }) {
-        await write('.cert-field__input', '林晓', 0)
-        await write('.cert-field__input', '330106199001011234', 1)
-      },
+      fill: certFields('林晓', '330106199001011234'),
       submit: '.cert__button',
     },
   ],
@@ -121,10 +121,7 @@ const FORMS: [string, UploadForm][] = [
       component: TeacherStep2,
       phone: '13800000024',
       sends: '/api/teacher/addCmp',
-      async fill({ write }) {
-        await write('.cert-field__input', '浙江大学', 0)
-        await write('.cert-field__input', '计算机科学', 1)
-      },
+      fill: certFields('浙江大学', '计算机科学'),
       submit: '.cert__button',
     },
   ],
