@@ -1,7 +1,7 @@
 import { computed, type ComputedRef, type Ref } from 'vue'
 import { showToast } from '../platform/ui'
 import { checkSpace } from '../static/js/valid'
-import { UPLOAD_PENDING_TEXT, uploadsFinished, type UploadedFile } from '../static/js/upload'
+import { uploadRefusal, type UploadedFile } from '../static/js/upload'
 import { useSubmitLock } from './useSubmitLock'
 
 export interface CertForm {
@@ -23,10 +23,8 @@ export function useCertForm(options: { texts: () => unknown[]; pictures: () => r
 
   function submit(task: () => Promise<unknown>) {
     if (!complete.value) return
-    if (!uploadsFinished(options.pictures())) {
-      showToast({ title: UPLOAD_PENDING_TEXT, icon: 'none' })
-      return
-    }
+    const refusal = uploadRefusal(options.pictures())
+    if (refusal) return showToast({ title: refusal, icon: 'none' })
     void lock.run(task)
   }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { hideLoading, isLoadingShown, showActionSheet, showLoading, showModal, showToast } from './ui'
+import { dialogShowing, dismissTopOverlay, hideLoading, isLoadingShown, showActionSheet, showLoading, showModal, showToast } from './ui'
 import { toastText } from '../test/ui'
 
 const click = async (container: string, selector: string, index = 0) => {
@@ -46,6 +46,20 @@ describe('ui', () => {
     const asked = showModal({ title: '提示', content: '当前不是WiFi网络，确定下载？' })
     await click('.van-dialog', button)
     expect(await asked).toEqual(answer)
+  })
+
+  it('says a question stands from the ask until it is answered, by a button or by the back button', async () => {
+    expect(dialogShowing.value).toBe(false)
+    const first = showModal({ title: '发现新版本', content: '1.5.0' })
+    expect(dialogShowing.value).toBe(true)
+    await click('.van-dialog', '.van-dialog__cancel')
+    await first
+    expect(dialogShowing.value).toBe(false)
+    const second = showModal({ content: '确定删除？' })
+    // the back button, once the question is drawn
+    await vi.waitFor(() => expect(dismissTopOverlay()).toBe(true))
+    expect(await second).toEqual({ confirm: false, cancel: true })
+    expect(dialogShowing.value).toBe(false)
   })
 
   it('an action sheet answers the tapped index, or null when cancelled', async () => {

@@ -1,4 +1,4 @@
-import { createApp, h, ref } from 'vue'
+import { computed, createApp, h, ref } from 'vue'
 import { ERROR_ICON, SUCCESS_ICON } from './glyphs'
 
 /**
@@ -147,8 +147,27 @@ export function dismissTopOverlay(): boolean {
   return !!dismiss
 }
 
+// the kit draws one question at a time: a newer one takes the place of the one on screen
+let questionsAsked = 0
+/** the number of the question on screen, 0 for none */
+const standingQuestion = ref(0)
+
+/** A question or confirmation stands over the screen: what counts time for the user waits for it. */
+export const dialogShowing = computed(() => standingQuestion.value !== 0)
+
 /** A question or confirmation; resolves which button was tapped (the back button cancels it). */
 export async function showModal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  // standing from the ask, also while the dialog's code is still on its way
+  const question = ++questionsAsked
+  standingQuestion.value = question
+  try {
+    return await askModal(options)
+  } finally {
+    if (standingQuestion.value === question) standingQuestion.value = 0
+  }
+}
+
+async function askModal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
   const { closeDialog, showDialog } = await import('./overlays')
   return new Promise((resolve) => {
     const settle = (confirm: boolean) => {
@@ -232,6 +251,7 @@ export async function showActionSheet(options: {
 /** For tests: close every toast so the next one is drawn afresh. */
 export function resetUi(): void {
   dismissers.length = 0
+  standingQuestion.value = 0
   waiting.length = 0
   toasts?.closeToast(true)
   showing = null

@@ -6,7 +6,7 @@ import { server } from '../../../mock/node'
 import { refuse } from '../../../mock/envelope'
 import { inject } from '../../platform/inject'
 import { toastText } from '../../test/ui'
-import type { UploadedFile } from '../../static/js/upload'
+import { uploadRefusal, type UploadedFile } from '../../static/js/upload'
 import KxUpload from './kx-upload.vue'
 
 const picture = (name: string, type = 'image/png') => new File([`img:${name}`], name, { type })
@@ -33,7 +33,7 @@ describe('kx-upload', () => {
     expect(file).toMatchObject({ percent: 100, suffix: 'png', size: 11, _id: expect.any(String) })
     expect(file.path).toBe(`${location.origin}/demo-oss/uploads/${file.path!.split('/').at(-2)}/${file.name}`)
     expect(await (await fetch(file.path!)).text()).toBe('img:cat.PNG')
-    expect(wrapper.vm.finished).toBe(true)
+    expect(uploadRefusal(value)).toBeNull()
     expect(wrapper.find('.kx-upload__progress').exists()).toBe(false)
   })
 
@@ -47,7 +47,7 @@ describe('kx-upload', () => {
     expect(wrapper.emitted('chooseImage')).toHaveLength(3)
   })
 
-  it('is not finished while an upload runs', async () => {
+  it('is refused as uploading while an upload runs', async () => {
     let release = () => {}
     const gate = new Promise<void>((resolve) => (release = resolve))
     // answers nothing itself, so the demo store answers once the gate opens
@@ -55,10 +55,10 @@ describe('kx-upload', () => {
     const { wrapper, value } = grid()
     await pick(wrapper, picture('a.png'))
     expect(value[0].status).toBe('uploading')
-    expect(wrapper.vm.finished).toBe(false)
+    expect(uploadRefusal(value)).toBe('图片上传中')
     expect(wrapper.find('.kx-upload__progress').text()).toBe('0%')
     release()
-    await vi.waitFor(() => expect(wrapper.vm.finished).toBe(true))
+    await vi.waitFor(() => expect(uploadRefusal(value)).toBeNull())
   })
 
   it.each([
@@ -73,7 +73,7 @@ describe('kx-upload', () => {
     await vi.waitFor(() => expect(value[0]?.status).toBe('failed'))
     expect(await toastText()).toBe(toast)
     expect(value[0].path).toBeUndefined()
-    expect(wrapper.vm.finished).toBe(false)
+    expect(uploadRefusal(value)).toBe('图片上传失败，请删除后重试')
     expect(wrapper.find('.kx-upload__progress--failed').text()).toBe(`${value[0].percent}%`)
   })
 

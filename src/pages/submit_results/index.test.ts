@@ -107,16 +107,16 @@ describe('handing in results', () => {
   })
 
   it.each([
-    ['still uploading', http.post('*/demo-oss', () => new Promise<never>(() => {}))],
-    ['failed', http.post('*/demo-oss', () => refuse('签名错误'))],
-  ])('refuses a picture %s with "图片上传中"', async (_, store) => {
+    ['still uploading', '图片上传中', http.post('*/demo-oss', () => new Promise<never>(() => {})), '.kx-upload__progress'],
+    ['failed', '图片上传失败，请删除后重试', http.post('*/demo-oss', () => refuse('签名错误')), '.kx-upload__progress--failed'],
+  ])('refuses a picture %s with "%s"', async (_, refusal, store, tile) => {
     server.use(store)
     const t = await openHandIn()
     await t.describe('做好了')
     await t.pick('a.png')
-    await flushPromises()
+    await vi.waitFor(() => expect(t.find(tile).exists()).toBe(true))
     await t.submit()
-    await vi.waitFor(async () => expect(await toastText()).toBe('图片上传中'))
+    await vi.waitFor(async () => expect(await toastText()).toBe(refusal))
     expect(sent).toEqual([])
   })
 

@@ -1,9 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { http } from 'msw'
 import { loggingScreen, mountHost } from '../../test/host'
-import { reLaunch } from '../../platform/router'
+import { dialog } from '../../test/ui'
+import { currentPage, reLaunch } from '../../platform/router'
 import { getStorageSync } from '../../platform/storage'
 import { splashShowing } from '../../app/splash'
+import { checkUpdate } from '../../static/js/update'
+import { server } from '../../../mock/node'
+import { ok } from '../../../mock/envelope'
 import Welcome from './index.vue'
 
 beforeEach(() => {
@@ -65,5 +70,55 @@ describe('welcome pager', () => {
     await flushPromises()
     expect(getStorageSync('launchFlag')).toBe(true)
     expect(log.filter((entry) => entry === 'entry:load')).toHaveLength(1)
+  })
+
+  describe('behind the update question', () => {
+    const offerUpdate = () => {
+      server.use(http.get('*/api/version/check', () => ok({ version: '99.0.0', note: '', url: 'https://cdn.example.com/v99.apk', force: false })))
+      void checkUpdate({ silent: true })
+    }
+    const skip = (wrapper: VueWrapper) => wrapper.find('.welcome__skip').text()
+    const wait = async (ms: number) => {
+      vi.advanceTimersByTime(ms)
+      await flushPromises()
+    }
+
+    it('holds the count while the question stands; once it is put off the count goes on from there and leaves as before', async () => {
+      const { wrapper, log } = await openWelcome()
+      await wait(2000)
+      offerUpdate()
+      const question = await dialog()
+      expect(question.title).toBe('发现新版本')
+      await wait(30_000)
+      expect(skip(wrapper)).toBe('5 跳过')
+      expect(currentPage()!.path).toBe('pages/welcome/index')
+      expect(getStorageSync('launchFlag')).toBeUndefined()
+      await question.tap('以后再说')
+      // the user is left on the pages, with the seconds the button showed
+      expect(currentPage()!.path).toBe('pages/welcome/index')
+      expect(skip(wrapper)).toBe('5 跳过')
+      await wait(4000)
+      expect(skip(wrapper)).toBe('1 跳过')
+      expect(log).toEqual([])
+      await wait(1000)
+      expect(getStorageSync('launchFlag')).toBe(true)
+      expect(log.filter((entry) => entry === 'entry:load')).toHaveLength(1)
+    })
+
+    it('asked under the splash advert, it keeps the pages their seven seconds until it is answered', async () => {
+      splashShowing.value = true
+      const { wrapper, log } = await openWelcome()
+      offerUpdate()
+      const question = await dialog()
+      splashShowing.value = false
+      await wait(10_000)
+      expect(skip(wrapper)).toBe('7 跳过')
+      await question.tap('以后再说')
+      await wait(6000)
+      expect(skip(wrapper)).toBe('1 跳过')
+      expect(log).toEqual([])
+      await wait(1000)
+      expect(log.filter((entry) => entry === 'entry:load')).toHaveLength(1)
+    })
   })
 })

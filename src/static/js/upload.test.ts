@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fileSuffix, uploadsFinished, type UploadedFile } from './upload'
+import { fileSuffix, uploadRefusal, type UploadedFile } from './upload'
 
 describe('fileSuffix', () => {
   it.each([
@@ -15,13 +15,15 @@ describe('fileSuffix', () => {
   })
 })
 
-describe('uploadsFinished', () => {
-  it.each<[string, UploadedFile[], boolean]>([
-    ['an empty list', [], true],
-    ['stored pictures and ones loaded from the backend', [{ status: 'done' }, { path: '/a.png' }], true],
-    ['a picture still uploading', [{ status: 'done' }, { status: 'uploading' }], false],
-    ['a failed picture', [{ status: 'failed' }], false],
-  ])('%s: %s', (_, files, finished) => {
-    expect(uploadsFinished(files)).toBe(finished)
+describe('uploadRefusal', () => {
+  it.each<[string, UploadedFile[], string | null]>([
+    ['an empty list', [], null],
+    ['stored pictures and ones loaded from the backend', [{ status: 'done' }, { path: '/a.png' }], null],
+    ['a picture still uploading', [{ status: 'done' }, { status: 'uploading' }], '图片上传中'],
+    ['a failed picture', [{ status: 'done' }, { status: 'failed', percent: 40 }], '图片上传失败，请删除后重试'],
+    // waiting for the running one would not help: the failed one must go first
+    ['a failed picture behind one still uploading', [{ status: 'uploading' }, { status: 'failed' }], '图片上传失败，请删除后重试'],
+  ])('%s: %j', (_, files, refusal) => {
+    expect(uploadRefusal(files)).toBe(refusal)
   })
 })

@@ -41,6 +41,8 @@ const STORED_SHAPE = { _id: 'text', filename: 'text', size: 'number' } as const
 
 /** The toast a form shows when it refuses to send while pictures are still uploading. */
 export const UPLOAD_PENDING_TEXT = '图片上传中'
+/** The toast a form shows when it refuses to send a picture whose upload failed. */
+export const UPLOAD_FAILED_TEXT = '图片上传失败，请删除后重试'
 
 const SUFFIX = /^[a-z\d]{1,10}$/i
 
@@ -65,9 +67,15 @@ export function uploadName(position: number, suffix: string, now = Date.now()): 
   return suffix ? `${base}.${suffix}` : base
 }
 
-/** True when no item is still uploading or has failed, so the list may be sent. */
-export function uploadsFinished(files: readonly UploadedFile[]): boolean {
-  return files.every((file) => file.status !== 'uploading' && file.status !== 'failed')
+/**
+ * Why a form may not send its list yet, as the toast says it, or null when it may: neither
+ * kind of item has an address to send. A failed item is named first, as waiting will not
+ * mend it: only deleting it does.
+ */
+export function uploadRefusal(files: readonly UploadedFile[]): string | null {
+  if (files.some((file) => file.status === 'failed')) return UPLOAD_FAILED_TEXT
+  if (files.some((file) => file.status === 'uploading')) return UPLOAD_PENDING_TEXT
+  return null
 }
 
 /** The items as a form sends them: what the upload made of each, without its own status. */
