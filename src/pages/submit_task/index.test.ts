@@ -43,7 +43,7 @@ describe('the task publishing sample', () => {
     ['3' + BACKSPACE, ''],
   ])('its reward typed key by key as %j shows %j', async (keys, shown) => {
     const { find } = await open()
-    const reward = find<HTMLInputElement>('input[placeholder="请输入赏金"]').element
+    const reward = find('input[placeholder="请输入赏金"]').element as HTMLInputElement
     await typeKeys(reward, keys)
     expect(reward.value).toBe(shown)
   })
