@@ -19,7 +19,7 @@ const records = (page: Page) =>
 describe('money in and out', () => {
   const browser = useBrowser()
 
-  it('on Android a student tops up 35.5 with Alipay from the wallet, then withdraws everything to WeChat and lands on 我的', async () => {
+  it('on Android a student tops up 30 with Alipay from the wallet, then withdraws everything to WeChat and lands on 我的', async () => {
     const page = await browser.open('', { query: '?os=Android' })
     // the demo offers an update on Android at every launch
     await page.addLocatorHandler(page.getByRole('button', { name: '以后再说' }), (later) => later.click())
@@ -33,24 +33,31 @@ describe('money in and out', () => {
     await wallet.locator('.kx-piccell__row', { hasText: '充值' }).click()
     const form = screen(page, 'pages/withdraw/index')
     await form.waitFor({ state: 'visible' })
-    await form.locator('[data-field="amount"]').fill('35.5')
+    // typed as a person does: a tap on the field, which shows 0, then the keys
+    const amount = form.locator('[data-field="amount"]')
+    expect(await amount.inputValue()).toBe('0')
+    await amount.click()
+    await page.keyboard.type('30')
+    expect(await amount.inputValue()).toBe('30')
+    mkdirSync('reports/e2e', { recursive: true })
+    await page.screenshot({ path: 'reports/e2e/top-up-30.png', animations: 'disabled' })
     await form.getByRole('button', { name: '充值' }).click()
-    const sheet = page.locator('.van-action-sheet', { hasText: '模拟支付宝（浏览器演示） ￥35.50' })
+    const sheet = page.locator('.van-action-sheet', { hasText: '模拟支付宝（浏览器演示） ￥30.00' })
     await sheet.waitFor({ state: 'visible' })
     await sheet.locator('.van-action-sheet__item', { hasText: '确认支付' }).click()
     const finish = screen(page, 'pages/withdraw_finish/index')
     await finish.waitFor({ state: 'visible' })
     expect(await finish.locator('[data-headline]').textContent()).toBe('充值成功')
-    expect(await finish.locator('[data-row="price"]').textContent()).toBe('￥35.5')
+    expect(await finish.locator('[data-row="price"]').textContent()).toBe('￥30')
     expect(await finish.locator('[data-row="mode"]').textContent()).toBe('支付宝')
     await finish.getByRole('button', { name: '完成' }).click()
     await wallet.waitFor({ state: 'visible' })
-    await expect.poll(() => wallet.locator('[data-balance]').textContent()).toBe('85.50')
+    await expect.poll(() => wallet.locator('[data-balance]').textContent()).toBe('80.00')
 
     await wallet.locator('.kx-piccell__row', { hasText: '提现' }).click()
     const withdraw = screen(page, 'pages/withdraw/index')
     await withdraw.waitFor({ state: 'visible' })
-    await expect.poll(async () => (await withdraw.locator('[data-balance]').textContent())?.trim()).toBe('余额资金 85.50，全部提现')
+    await expect.poll(async () => (await withdraw.locator('[data-balance]').textContent())?.trim()).toBe('余额资金 80.00，全部提现')
     await withdraw.locator('[data-mode="wxpay"]').click()
     await withdraw.locator('[data-action="all"]').click()
     await withdraw.getByRole('button', { name: '提现' }).click()

@@ -1,4 +1,5 @@
 import { DOMWrapper, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { typeKeys } from './keys'
 
 /** The cells and buttons of a form screen drawn with the shared cells. */
 export function formScreen(wrapper: VueWrapper, route: string) {
@@ -24,6 +25,13 @@ export function formScreen(wrapper: VueWrapper, route: string) {
     async type(title: string, text: string) {
       await cell(title).trigger('click')
       await layer(title).find('input, textarea').setValue(text)
+      await layer(title).find('.kx-editor__done').trigger('click')
+      await flushPromises()
+    },
+    /** types into a cell's editor key by key, from the text it opens with, and confirms */
+    async keys(title: string, keys: string) {
+      await cell(title).trigger('click')
+      await typeKeys(layer(title).find<HTMLInputElement>('input').element, keys)
       await layer(title).find('.kx-editor__done').trigger('click')
       await flushPromises()
     },

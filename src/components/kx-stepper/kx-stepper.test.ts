@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
+import { BACKSPACE, typeKeys } from '../../test/keys'
 import KxStepper from './kx-stepper.vue'
 
 /** A caller that takes a value only when it has at most two decimals, as the price rule does. */
@@ -18,7 +19,8 @@ function caller(initial: number | string = 0) {
       },
     }),
   )
-  const wrapper = mount(Parent)
+  // in the document, so that a field it types into takes the focus
+  const wrapper = mount(Parent, { attachTo: document.body })
   return { wrapper, value, changes, input: () => wrapper.find('input').element as HTMLInputElement }
 }
 
@@ -45,6 +47,21 @@ describe('kx-stepper', () => {
     await flushPromises()
     expect(t.changes.map(String)).toEqual(['12.345'])
     expect(Number(t.input().value)).toBe(12.5)
+  })
+
+  it.each([
+    ['30', '30', '30.00'],
+    ['0.5', '0.5', '0.50'],
+    ['0200', '200', '200.00'],
+    // left empty, it stands at its minimum
+    ['3' + BACKSPACE, '', '0.00'],
+  ])('typed key by key over its 0, %j shows %j and reports what makes %s', async (keys, shown, taken) => {
+    const t = caller(0)
+    await typeKeys(t.input(), keys)
+    expect(t.input().value).toBe(shown)
+    t.input().blur()
+    await flushPromises()
+    expect(t.value.value).toBe(taken)
   })
 
   it('greys out minus at the minimum', () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { typeKeys } from '../../test/keys'
 import NativeInput from './native-input.vue'
 
 function field(props: Record<string, unknown> = {}) {
@@ -37,6 +38,17 @@ describe('native-input', () => {
     expect(document.activeElement).toBe(input.element)
     await wrapper.setProps({ value: '' })
     expect(input.element.value).toBe('')
+  })
+
+  it.each([
+    [true, ['0', '3', '30']],
+    // a code or a phone number keeps its leading 0
+    [false, ['0', '03', '030']],
+  ])('as an amount field (%s), "030" typed key by key reports %j', async (amount, reported) => {
+    const { wrapper, input } = field({ amount, value: '' })
+    await typeKeys(input.element, '030')
+    expect(wrapper.emitted('input')).toEqual(reported.map((text) => [text]))
+    expect(input.element.value).toBe(reported.at(-1))
   })
 
   it('labels the keyboard confirm key as asked', () => {

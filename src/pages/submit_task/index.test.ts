@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { loggingScreen, mountHost } from '../../test/host'
 import { toastText } from '../../test/ui'
+import { BACKSPACE, typeKeys } from '../../test/keys'
 import { recordRequests } from '../../test/demo'
 import { currentPage, navigateTo, reLaunch } from '../../platform/router'
 import { pages } from '../../pages'
@@ -34,6 +35,19 @@ async function open(route = ROUTE) {
 }
 
 describe('the task publishing sample', () => {
+  it.each([
+    ['3', '3'],
+    ['030', '30'],
+    ['0.5', '0.5'],
+    ['0200', '200'],
+    ['3' + BACKSPACE, ''],
+  ])('its reward typed key by key as %j shows %j', async (keys, shown) => {
+    const { find } = await open()
+    const reward = find('input[placeholder="请输入赏金"]').element as HTMLInputElement
+    await typeKeys(reward, keys)
+    expect(reward.value).toBe(shown)
+  })
+
   it('offers deadlines from this day 60 years back to 2 years ahead, and puts a picked day in with two-digit month and day', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2026, 2, 5, 10, 30))

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { loggingScreen, mountHost } from '../../test/host'
 import { toastText } from '../../test/ui'
+import { BACKSPACE, typeKeys } from '../../test/keys'
 import { recordRequests, signInDemo } from '../../test/demo'
 import { fakePayment, type FakePaymentOptions } from '../../test/fakePayment'
 import { buildRoute, currentPage, getCurrentPages, navigateTo, reLaunch } from '../../platform/router'
@@ -44,6 +45,8 @@ async function openForm(query: Record<string, string | number>, payment: FakePay
   const type = async (text: string) => {
     await field().setValue(text)
   }
+  /** typed key by key from where the field stands, as a person does */
+  const keys = (typed: string) => typeKeys(field().element, typed)
   const choose = async (mode: 'wxpay' | 'alipay') => {
     await screen().find(`[data-mode="${mode}"] input`).setValue(true)
   }
@@ -52,7 +55,8 @@ async function openForm(query: Record<string, string | number>, payment: FakePay
     await flushPromises()
   }
   const finished = () => vi.waitFor(() => expect(currentPage()?.path).toBe(FINISH))
-  return { wrapper, pay, screen, field, type, choose, tap, finished }
+  const receipt = () => wrapper.find(`[data-route="${FINISH}"] [data-row="price"]`).text()
+  return { wrapper, pay, screen, field, type, keys, choose, tap, finished, receipt }
 }
 
 const title = () => currentPage()!.bar.title
@@ -94,6 +98,55 @@ describe('the amount checks, in their order', () => {
   it('takes at most five characters', async () => {
     const form = await openForm({})
     await form.type('1234567')
+    expect(form.field().element.value).toBe('12345')
+  })
+})
+
+describe('the amount typed key by key', () => {
+  it.each([
+    // keys typed into the field's starting "0", what it shows, what is sent, the receipt
+    ['3', '3', '3.00', '￥3'],
+    ['30', '30', '30.00', '￥30'],
+    ['0.5', '0.5', '0.50', '￥0.5'],
+    ['0200', '200', '200.00', '￥200'],
+  ])('a top-up of %j shows %j, sends %s and the receipt reads %s', async (typed, shown, price, receipt) => {
+    const form = await openForm({})
+    expect(form.field().element.value).toBe('0')
+    await form.keys(typed)
+    expect(form.field().element.value).toBe(shown)
+    await form.tap()
+    await form.finished()
+    expect(bodies('/api/aliOrder/appPay')).toEqual([{ price }])
+    expect(form.receipt()).toBe(receipt)
+  })
+
+  it.each([
+    ['30' + BACKSPACE + BACKSPACE, '', '请输入正确的金额'],
+    [BACKSPACE, '', '请输入正确的金额'],
+    ['00', '0', '金额必须大于0'],
+  ])('%j leaves %j, refused with %s', async (typed, shown, message) => {
+    const form = await openForm({})
+    await form.keys(typed)
+    expect(form.field().element.value).toBe(shown)
+    await form.tap()
+    expect(await toastText()).toBe(message)
+    expect(log.asked.filter((p) => p.includes('Order'))).toEqual([])
+  })
+
+  it('a withdrawal of 30 typed over the starting 0 sends 30.00 and the receipt reads ￥30.00', async () => {
+    const form = await openForm({ id: 1 })
+    await form.choose('wxpay')
+    await form.keys('030')
+    expect(form.field().element.value).toBe('30')
+    await form.tap()
+    await form.finished()
+    expect(bodies('/api/weixinOrder/transfer')).toEqual([{ mode: 'wxpay', price: '30.00' }])
+    expect(form.receipt()).toBe('￥30.00')
+  })
+
+  it('still takes at most five characters', async () => {
+    const form = await openForm({})
+    await form.keys('0123456')
     expect(form.field().element.value).toBe('12345')
   })
 })

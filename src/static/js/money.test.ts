@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { amountText, centsDown, dueCents, isFreePrice, readCents, shortfallCents, yuanFixed, yuanText } from './money'
+import { BACKSPACE, typeKeys } from '../../test/keys'
+import { amountText, centsDown, dueCents, isFreePrice, mendAmountField, readCents, shortfallCents, typedAmount, yuanFixed, yuanText } from './money'
 
 describe('money', () => {
   it.each([
@@ -97,5 +98,78 @@ describe('centsDown', () => {
   it('writes the cut amounts as the wallet and the 我的 tab show them', () => {
     expect([0.29, 1.13, 12.345, 12, 12.5].map((y) => yuanText(centsDown(y)!))).toEqual(['0.29', '1.13', '12.34', '12', '12.5'])
     expect(yuanFixed(centsDown(12.345)!)).toBe('12.34')
+  })
+})
+
+describe('a typed amount', () => {
+  it.each([
+    ['03', '3'],
+    ['030', '30'],
+    ['0200', '200'],
+    ['00', '0'],
+    ['000.5', '0.5'],
+    ['0', '0'],
+    ['0.', '0.'],
+    ['0.5', '0.5'],
+    ['0.05', '0.05'],
+    ['10', '10'],
+    ['1.00', '1.00'],
+    ['', ''],
+    ['-05', '-5'],
+    [' 07', ' 7'],
+    ['.5', '.5'],
+    ['abc', 'abc'],
+    ['0abc', '0abc'],
+  ])('%j is held as %j', (typed, held) => {
+    expect(typedAmount(typed)).toBe(held)
+  })
+
+  /** A field that mends itself as an amount field does; its text after each input event. */
+  function amountField(start: string, type = 'text') {
+    const field = document.createElement('input')
+    field.type = type
+    field.value = start
+    document.body.append(field)
+    const seen: string[] = []
+    field.addEventListener('input', (event) => seen.push(mendAmountField(field, event)))
+    return { field, seen }
+  }
+
+  it.each([
+    // starting text, keys typed at its end, the field's text after each key
+    ['0', '3', ['3']],
+    ['0', '30', ['3', '30']],
+    ['0', '0.5', ['0', '0.', '0.5']],
+    ['0', '200', ['2', '20', '200']],
+    ['', '0200', ['0', '2', '20', '200']],
+    ['0', '3' + BACKSPACE, ['3', '']],
+    ['0', BACKSPACE, ['']],
+    ['0', '00', ['0', '0']],
+  ])('from %j, typing %j shows %j key by key', async (start, keys, shown) => {
+    const { field, seen } = amountField(start)
+    await typeKeys(field, keys)
+    expect(seen).toEqual(shown)
+    expect(field.value).toBe(shown.at(-1))
+    field.remove()
+  })
+
+  it.each([
+    // starting text, where the caret was put, keys, the field's text after each key, the caret at the end
+    ['a 0 typed before the digits is taken off again', '5', 0, '0', ['5'], 0],
+    ['a digit typed after the 0 of "0.5"', '0.5', 1, '3', ['3.5'], 1],
+    ['a deletion stays: the 1 taken off "100" and a 2 typed in its place', '100', 1, BACKSPACE + '2', ['00', '200'], 1],
+  ])('keeps the caret among the same digits: %s', async (_name, start, caret, keys, shown, after) => {
+    const { field, seen } = amountField(start)
+    await typeKeys(field, keys, { caret })
+    expect(seen).toEqual(shown)
+    expect(field.selectionStart).toBe(after)
+    field.remove()
+  })
+
+  it('mends a number-typed field, whose caret cannot be read, without touching the caret', async () => {
+    const { field, seen } = amountField('0', 'number')
+    await typeKeys(field, '30')
+    expect(seen).toEqual(['3', '30'])
+    field.remove()
   })
 })

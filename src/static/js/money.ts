@@ -87,3 +87,38 @@ export function yuanFixed(cents: number): string {
 export function shortfallCents(due: number, balance: number): number {
   return Math.max(0, due - balance)
 }
+
+// the zeros a whole part starts with before another digit, after any sign
+const LEADING_ZEROS = /^(\s*[+-]?)0+(?=\d)/
+
+/**
+ * An amount as its field holds it once a key is typed: the digit typed after a lone 0 takes the
+ * 0's place ("03" is "3", "0200" is "200", "00" is "0"); "0", "0." and "0.5" stay as they are,
+ * and an empty field stays empty. Nothing else is touched: what the text means is for the
+ * amount's checks to say.
+ */
+export function typedAmount(text: string): string {
+  return text.replace(LEADING_ZEROS, '$1')
+}
+
+/**
+ * Mends an amount field in place after `event` (an input event) and gives its text: what is
+ * typed or pasted is written as `typedAmount` has it, with the caret kept among the same digits.
+ * A deletion is left as it is, so taking the 1 off "100" to type a 2 in its place gives "200".
+ */
+export function mendAmountField(field: HTMLInputElement, event?: Event): string {
+  const text = field.value
+  const kind = (event as InputEvent | undefined)?.inputType ?? ''
+  if (kind.startsWith('delete')) return text
+  const mended = typedAmount(text)
+  if (mended === text) return text
+  // a number-typed field has no caret that script may read or move
+  const caret = field.selectionStart
+  field.value = mended
+  if (caret !== null) {
+    const sign = LEADING_ZEROS.exec(text)![1].length
+    const at = caret <= sign ? caret : Math.max(sign, caret + mended.length - text.length)
+    field.setSelectionRange(at, at)
+  }
+  return mended
+}

@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { loggingScreen, mountHost } from '../../../test/host'
 import { toastText } from '../../../test/ui'
 import { formScreen } from '../../../test/editor'
+import { BACKSPACE } from '../../../test/keys'
 import { signInDemo } from '../../../test/session'
 import { recordRequests } from '../../../test/demo'
 import { currentPage, fire, getCurrentPages, navigateBack, navigateTo, reLaunch } from '../../../platform/router'
@@ -103,6 +104,49 @@ describe('the shortfall and the button', () => {
     expect(t.line('shortfall')).toBeNull()
     // the balance of the balance itself, also on iOS
     expect(requests.asked.filter((a) => a.startsWith('/api/balance/'))).toEqual(['/api/balance/balance', '/api/balance/balance'])
+    expect(created()).toEqual([])
+  })
+})
+
+describe('the reward typed key by key', () => {
+  it.each([
+    // keys typed into the reward's starting 0, what the cell shows, the reward published
+    ['3', '3', '3.00'],
+    ['30', '30', '30.00'],
+    ['0.5', '0.5', '0.50'],
+    ['080', '80', '80.00'],
+  ])('%j shows %j and is published as %s', async (typed, shown, reward) => {
+    const t = await openForm(100)
+    await t.fill()
+    await t.keys('赏金', typed)
+    expect(t.shown('赏金')).toBe(shown)
+    expect(t.line('shortfall')).toBeNull()
+    await t.pick()
+    await vi.waitFor(() => expect(t.find('.kx-upload__progress').exists()).toBe(false))
+    await t.publish()
+    expect(await toastText()).toBe('发布成功')
+    expect(created()).toEqual([expect.objectContaining({ reward })])
+    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.path)).toEqual(['pages/found/index']), { timeout: 2000 })
+  })
+
+  it('"0200" shows 200, and the shortfall against a balance of 100 reads 100', async () => {
+    const t = await openForm(100)
+    await t.keys('赏金', '0200')
+    expect(t.shown('赏金')).toBe('200')
+    expect(t.line('shortfall')).toBe('需要充值¥ 100')
+    await t.publish()
+    expect(currentPage()!.query).toEqual({ money: '100' })
+  })
+
+  it('backspace to empty leaves no reward, which is refused with "请完善任务信息"', async () => {
+    const t = await openForm(100)
+    await t.fill()
+    await t.keys('赏金', '30' + BACKSPACE + BACKSPACE)
+    expect(t.shown('赏金')).toBe('请填写')
+    await t.pick()
+    await vi.waitFor(() => expect(t.find('.kx-upload__progress').exists()).toBe(false))
+    await t.publish()
+    expect(await toastText()).toBe('请完善任务信息')
     expect(created()).toEqual([])
   })
 })

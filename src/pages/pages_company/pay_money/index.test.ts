@@ -4,6 +4,7 @@ import { db } from '../../../../mock/db'
 import { COMPANY_BALANCE, TASK_WITH_SIGN_UPS } from '../../../../mock/data/companyTasks'
 import { APPLICANT_IDS, DEMO_COMPANY_ID } from '../../../../mock/data/users'
 import { toastText } from '../../../test/ui'
+import { BACKSPACE, typeKeys } from '../../../test/keys'
 import { recordRequests } from '../../../test/demo'
 import { currentPage } from '../../../platform/router'
 import { openCompanyScreen } from '../my_student/testkit'
@@ -21,8 +22,10 @@ async function open() {
     ;(field().element as HTMLInputElement).value = text
     await field().trigger('input')
   }
+  const keys = (typed: string) => typeKeys(field().element as HTMLInputElement, typed)
+  const shown = () => (field().element as HTMLInputElement).value
   const pay = () => opened.screen().find('.pay-money__button').trigger('click')
-  return { ...opened, field, type, pay }
+  return { ...opened, field, type, keys, shown, pay }
 }
 
 describe('the reward payment', () => {
@@ -44,6 +47,43 @@ describe('the reward payment', () => {
     const { type, pay } = await open()
     await type(typed)
     await pay()
+    expect(await toastText()).toBe(message)
+    expect(sent()).toEqual([])
+  })
+
+  it.each([
+    // keys typed one by one, what the field shows, the reward sent
+    ['3', '3', '3.00'],
+    ['30', '30', '30.00'],
+    ['0.5', '0.5', '0.50'],
+    ['030', '30', '30.00'],
+  ])('%j typed key by key shows %j and pays %s', async (typed, shown, reward) => {
+    const t = await open()
+    await t.keys(typed)
+    expect(t.shown()).toBe(shown)
+    await t.pay()
+    await vi.waitFor(() => expect(currentPage()!.path).toBe('pages/pages_company/my_works/index'))
+    expect(sent()).toEqual([{ _id: TASK, user_id: LIN, reward, content: '' }])
+  })
+
+  it('"0200" typed key by key shows 200, which is sent as 200.00', async () => {
+    const t = await open()
+    await t.keys('0200')
+    expect(t.shown()).toBe('200')
+    await t.pay()
+    // more than the demo company's balance: the backend's to refuse
+    await vi.waitFor(async () => expect(await toastText()).toBe('余额不足，请先充值'))
+    expect(sent()).toEqual([expect.objectContaining({ reward: '200.00' })])
+  })
+
+  it.each([
+    ['30' + BACKSPACE + BACKSPACE, '', '请输入正确的金额'],
+    ['00', '0', '金额必须大于0'],
+  ])('%j typed key by key leaves %j, refused with %s', async (typed, shown, message) => {
+    const t = await open()
+    await t.keys(typed)
+    expect(t.shown()).toBe(shown)
+    await t.pay()
     expect(await toastText()).toBe(message)
     expect(sent()).toEqual([])
   })

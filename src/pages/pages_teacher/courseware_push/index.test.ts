@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { loggingScreen, mountHost } from '../../../test/host'
 import { toastText } from '../../../test/ui'
+import { BACKSPACE, typeKeys } from '../../../test/keys'
 import { signInDemo } from '../../../test/session'
 import { recordRequests } from '../../../test/demo'
 import { getCurrentPages, navigateTo, reLaunch } from '../../../platform/router'
@@ -137,5 +138,38 @@ describe('publishing a courseware', () => {
     await t.publish()
     await vi.waitFor(() => expect(requests.bodies.get('/api/courseware/create')).toHaveLength(1))
     expect(requests.bodies.get('/api/courseware/create')![0]).toMatchObject({ courseware_price: '12.50', discount_price: '30.00' })
+    // the form gives way before the next test opens its own
+    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.path)).toEqual(['pages/found/index', 'pages/pages_teacher/my/index']), { timeout: 2000 })
+  })
+})
+
+describe('a price typed key by key', () => {
+  it.each([
+    // keys typed into the stepper's starting 0, what it shows while typed and once left, the price sent
+    ['3', '3', '3', '3.00'],
+    ['30', '30', '30', '30.00'],
+    ['0.5', '0.5', '0.5', '0.50'],
+    ['0200', '200', '200', '200.00'],
+    // an empty stepper stands at its minimum once left; this form takes a price of 0
+    ['30' + BACKSPACE + BACKSPACE, '', '0', '0.00'],
+  ])('%j shows %j, then %j, and is sent as %s', async (typed, whileTyped, left, price) => {
+    const t = await openForm()
+    await fillAll(t)
+    await t.chooseTag('SQL')
+    const [full, discount] = t.steppers().map((s) => s.find<HTMLInputElement>('input').element)
+    expect(full!.value).toBe('0')
+    await typeKeys(full!, typed)
+    expect(full!.value).toBe(whileTyped)
+    full!.blur()
+    await flushPromises()
+    expect(full!.value).toBe(left)
+    await typeKeys(discount!, '030')
+    discount!.blur()
+    await flushPromises()
+    expect(discount!.value).toBe('30')
+    await t.publish()
+    await vi.waitFor(() => expect(requests.bodies.get('/api/courseware/create')).toHaveLength(1))
+    expect(requests.bodies.get('/api/courseware/create')![0]).toMatchObject({ courseware_price: price, discount_price: '30.00' })
+    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.path)).toEqual(['pages/found/index', 'pages/pages_teacher/my/index']), { timeout: 2000 })
   })
 })
