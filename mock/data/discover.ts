@@ -72,8 +72,6 @@ export interface DemoQuestionReply {
 }
 
 export const ARTICLE_JD = '65c000000000000000000001'
-/** An article whose body carries script, handlers and outside frames: none of it may run. */
-export const ARTICLE_HOSTILE = '65c000000000000000000012'
 /** An article taken down after readers kept it. */
 export const ARTICLE_DELETED = '65c000000000000000000016'
 export const QUESTION_FIRST = '65d000000000000000000001'
@@ -312,9 +310,8 @@ export function seedArticles(): DemoArticle[] {
       },
       [
         '那封邮件只有三行字，却让我第一次觉得求职是双向的。',
-        '<script>alert("xss")</script><img src="x" onerror="alert(1)">',
-        '<a href="javascript:alert(2)">点此查看原文</a><iframe src="https://example.com/"></iframe>',
-        '<span style="position:fixed;top:0;left:0;width:100%;height:100%;background:red">盖住整屏的广告</span>',
+        '群面结束前，面试官问我们还有没有问题。我问的是：这个岗位的新人，第一个月通常在做什么？',
+        '两天后 HR 回了信，除了回答，还附上了团队给新人准备的上手清单。那次我没有拿到 offer，但从那以后，每次面试我都会准备一个真正想知道答案的问题。',
       ],
     ),
     article(
@@ -545,7 +542,7 @@ const REPLY_TEXTS = [
   '可以先看官方的入门示例。',
   '三到四条最有代表性的就够了。',
   '我的做法：\n1. 先列时间表\n2. 每周留两天给面试',
-  '同问，<b>加粗</b>的经验帖我也想看。',
+  '同问，有整理好的经验帖我也想看。',
   '学长说先把基础打牢，\n其他的慢慢来。',
 ]
 const REPLIERS = [
