@@ -76,8 +76,8 @@ export const ARTICLE_JD = '65c000000000000000000001'
 export const ARTICLE_DELETED = '65c000000000000000000016'
 export const QUESTION_FIRST = '65d000000000000000000001'
 
-/** The discover tab's shortcut tiles, stored under the configuration key "navs". */
-export const NAVS = [
+/** The discover tab's shortcut tiles of a student, stored under the configuration key "navs". */
+export const STUDENT_NAVS = [
   { title: '精品课', icon: 'course', bgcolor: '#EC5C5C', url: '/pages/curriculum/index' },
   { title: '课件库', icon: 'courseware', bgcolor: '#F5A25D', url: '/pages/courseware/index' },
   { title: '任务', icon: 'task', bgcolor: '#3AC8AE', url: '/pages/task/index' },
@@ -88,11 +88,19 @@ export const NAVS = [
   { title: '综合搜索', icon: 'sousuo', bgcolor: '#5AA9E6', url: '/pages/tab_search/index' },
   { title: '我的求职', icon: 'delivery', bgcolor: '#5AC08F', url: '/pages/my_userwork_apply/index?index=0' },
   { title: '简历', icon: 'resume', bgcolor: '#E58A5C', url: '/pages/my_userwork/index' },
+]
+
+/** A company's tiles, under "navs:company". */
+export const COMPANY_NAVS = [
   { title: '企业首页', icon: 'enterprise', bgcolor: '#3AC8AE', url: '/pages/pages_company/index/index' },
   { title: '企业中心', icon: 'qiye1', bgcolor: '#5B9BD5', url: '/pages/pages_company/my/index' },
+  { title: '在线客服', icon: 'service', bgcolor: '#F5A25D', url: '/pages/pages_company/online_chatting/index' },
+]
+
+/** A teacher's tiles, under "navs:teacher". */
+export const TEACHER_NAVS = [
   { title: '老师主页', icon: 'laoshi', bgcolor: '#3AC8AE', url: '/pages/pages_teacher/index/index' },
   { title: '发布课件', icon: 'add1', bgcolor: '#EC5C5C', url: '/pages/pages_teacher/courseware_push/index' },
-  { title: '在线客服', icon: 'service', bgcolor: '#5B9BD5', url: '/pages/pages_company/online_chatting/index' },
 ]
 
 export function seedBanners(): DemoBanner[] {
@@ -108,7 +116,9 @@ export function seedBanners(): DemoBanner[] {
 
 export function seedDict(): Map<string, string> {
   return new Map([
-    ['navs', JSON.stringify(NAVS)],
+    ['navs', JSON.stringify(STUDENT_NAVS)],
+    ['navs:company', JSON.stringify(COMPANY_NAVS)],
+    ['navs:teacher', JSON.stringify(TEACHER_NAVS)],
     ['aboutus', ABOUT_US],
     ['mysevice', SERVICE_AGREEMENT],
     ['myprivacy', PRIVACY_POLICY],
