@@ -147,6 +147,34 @@ describe('the browser\'s own life', () => {
     await screen(page, 'pages/courseware/index').waitFor({ state: 'visible' })
   })
 
+  it('an Android launch asks about an update only once the demo was opened with ?update=new, then at every launch until ?update=auto', async () => {
+    const page = await browser.open('', { query: '?os=Android' })
+    const question = page.locator('.van-dialog', { hasText: '发现新版本' })
+    const launch = async (search: string) => {
+      const url = new URL(page.url())
+      url.search = search
+      await page.goto(url.href)
+      await expect
+        .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((entry) => entry.name.includes('/api/version/check'))))
+        .toBe(true)
+    }
+    const asked = async () => {
+      // the question comes a moment after the answer, once the dialog's code is in
+      await page.waitForTimeout(800)
+      return question.isVisible()
+    }
+
+    await launch('')
+    expect(await asked()).toBe(false)
+    await launch('?update=new')
+    await question.waitFor({ state: 'visible' })
+    await question.getByRole('button', { name: '以后再说' }).click()
+    await launch('')
+    await question.waitFor({ state: 'visible' })
+    await launch('?update=auto')
+    expect(await asked()).toBe(false)
+  })
+
   it('on a wide window the splash and a question over a screen stay in the phone frame', async () => {
     const page = await browser.open('', { viewport: { width: 1280, height: 800 } })
     const frame = (await page.locator('#app-frame').boundingBox())!

@@ -16,7 +16,7 @@ describe('the discover tab', () => {
     const { page, tab } = await openTab()
     const banners = () => tab.locator('.kx-swiper__picture').evaluateAll((els) => els.filter((el) => el.getAttribute('src')).length)
     await expect.poll(banners).toBe(3)
-    expect(await tab.locator('.found__navs .kx-grid__title').allTextContents()).toEqual(['精品课', '课件库', '任务', '求职', '问答', '资讯', '我的任务', '综合搜索', '我的求职', '简历', '企业首页', '企业中心', '老师主页', '发布课件', '在线客服'])
+    expect(await tab.locator('.found__navs .kx-grid__title').allTextContents()).toEqual(['精品课', '课件库', '任务', '求职', '问答', '资讯', '我的任务', '综合搜索', '我的求职', '简历'])
     const courses = tab.locator('[data-section="courses"] .kx-media-cell__title')
     await expect.poll(() => courses.allTextContents()).toEqual(['大学生职业规划公开课', '职场沟通 4 讲', 'Excel 数据分析入门'])
     expect(await tab.locator('.kx-questions__row').count()).toBe(2)

@@ -3,12 +3,13 @@ import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { signInAs, useBrowser } from './browser'
+import { HOSTILE_HTML } from '../src/test/hostile'
 
 type Handler = (info: { request: Request }) => unknown
 interface Demo {
   __velunta: { router: { navigateTo: (url: string) => Promise<void>; navigateBack: (delta?: number) => Promise<void> } }
   __demo: {
-    db: { courses: { _id: string; curriculum_enclosure?: unknown[] }[] }
+    db: { courses: { _id: string; curriculum_enclosure?: unknown[] }[]; articles: { _id: string; content: string }[] }
     msw: {
       use: (...handlers: unknown[]) => void
       http: { post: (path: string, resolver: Handler) => unknown }
@@ -18,6 +19,7 @@ interface Demo {
 }
 
 const COURSE = '65a000000000000000000001'
+const ARTICLE = '65c000000000000000000012'
 
 /**
  * A file host of another origin that serves every file as an HTML page whose script, if it ever
@@ -147,16 +149,25 @@ describe('a backend that answers badly', () => {
       dialogs.push(dialog.message())
       void dialog.dismiss()
     })
-    await signInAs(page, '13800000001', '/pages/new_news_detail/index?id=65c000000000000000000012&type=fx')
+    await signInAs(page, '13800000001')
+    await page.evaluate(
+      ([id, hostile]) => {
+        const article = (window as unknown as Demo).__demo.db.articles.find((a) => a._id === id)!
+        article.content += hostile
+      },
+      [ARTICLE, HOSTILE_HTML],
+    )
+    await go(page, `/pages/new_news_detail/index?id=${ARTICLE}&type=fx`)
     const article = page.locator('.page[data-route="pages/new_news_detail/index"]')
     await expect.poll(() => article.locator('.news-detail__title').textContent()).toBe('群面之后收到的一封邮件')
     const body = article.locator('.rich-text')
-    expect(await body.locator('script, iframe, [onerror]').count()).toBe(0)
-    expect((await body.locator('a').first().getAttribute('href')) ?? '').not.toMatch(/^javascript:/i)
+    expect(await body.locator('script, iframe, form, [onerror]').count()).toBe(0)
+    expect((await body.getByText('点此查看原文').getAttribute('href')) ?? '').not.toMatch(/^javascript:/i)
     const cover = body.getByText('盖住整屏的广告')
     expect(await cover.evaluate((el) => getComputedStyle(el).position)).not.toBe('fixed')
     await body.getByText('点此查看原文').click()
     await page.waitForTimeout(300)
     expect(dialogs).toEqual([])
+    expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined()
   })
 })

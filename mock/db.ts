@@ -209,7 +209,7 @@ export interface Db {
   opus: DemoOpus[]
   /** each user's side of each private conversation */
   chats: DemoChat[]
-  /** every private message, oldest first */
+  /** every private message, each conversation's oldest first */
   messages: DemoMessage[]
   /** the company side: candidates matched to jobs, viewers, contacts, verifications */
   talent: DemoTalent

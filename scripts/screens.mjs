@@ -52,7 +52,7 @@ const queries = {
   'pages/dev_detail/index': '?index=0',
   'pages/my_userwork_apply/index': '?index=1',
   'pages/notes_detail/index': '?_id=6c2000000000000000000001',
-  // the article of script and handlers: nothing of it may run
+  // an article of several paragraphs
   'pages/new_news_detail/index': '?id=65c000000000000000000012&type=fx',
   'pages/news_list/detail': '?id=65c000000000000000000001&type=jd',
   'pages/news_list/index': '?type=jd',

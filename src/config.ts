@@ -38,6 +38,13 @@ export interface RobotSettings {
   userid: string
 }
 
+/**
+ * The demo's address switch (`?update=new` in the address of a "local" build): its backend then
+ * offers a newer version at each update check; without it the demo is up to date, so a launch
+ * is not interrupted by the question.
+ */
+export const UPDATE_SWITCH_KEY = 'simulatedUpdate'
+
 /** The made-up key of the demo's fake robot; no real service accepts it. */
 export const DEMO_ROBOT_KEY = '5d0c2a7f9e13b84c6a0f7e2d91b3c458'
 

@@ -11,7 +11,7 @@ import { routerConfig } from './screens'
 import { getStorageSync, nativeStorage } from './platform/storage'
 import { keepOfflineCopy } from './platform/offline'
 import { pages, tabBar } from './pages'
-import { activeName } from './config'
+import { activeName, UPDATE_SWITCH_KEY } from './config'
 import { PAY_SWITCH_KEY } from './platform/payment'
 import { IAP_SWITCH_KEY } from './platform/iap'
 // without a touch screen the mouse drives the touch gestures: pull-down, carousels, sliders, pickers
@@ -59,17 +59,18 @@ async function openFirst(store: ReturnType<typeof useStore>): Promise<void> {
 }
 
 /**
- * On the "local" environment the simulated payments can be put out of order from the address:
- * `?pay=unconfigured` (no payment providers) or `?pay=uninstalled` (neither WeChat nor Alipay
- * installed), `?iap=nochannel` (no Apple channel) or `?iap=productfail` (every product request
- * fails); `auto` forgets the switch.
+ * On the "local" environment the simulations can be switched from the address: the payments put
+ * out of order by `?pay=unconfigured` (no payment providers) or `?pay=uninstalled` (neither
+ * WeChat nor Alipay installed), `?iap=nochannel` (no Apple channel) or `?iap=productfail` (every
+ * product request fails), and a newer version offered by `?update=new`; `auto` forgets the switch.
  */
-function takePaymentSwitches(): void {
+function takeSimulationSwitches(): void {
   if (activeName !== 'local') return
   const params = new URLSearchParams(location.search)
   const switches: [string, string, string[]][] = [
     ['pay', PAY_SWITCH_KEY, ['unconfigured', 'uninstalled']],
     ['iap', IAP_SWITCH_KEY, ['nochannel', 'productfail']],
+    ['update', UPDATE_SWITCH_KEY, ['new']],
   ]
   for (const [name, key, values] of switches) {
     const value = params.get(name)
@@ -80,7 +81,7 @@ function takePaymentSwitches(): void {
 
 async function boot(): Promise<void> {
   takeOsOverride()
-  takePaymentSwitches()
+  takeSimulationSwitches()
   if (__DEMO__) {
     const { startDemo } = await import('../mock/browser')
     await startDemo()

@@ -330,8 +330,9 @@ const WITH_TEACHER: [boolean, string][] = [
 
 export function seedMessages(): DemoMessage[] {
   const messages: DemoMessage[] = WITH_TEACHER.map(([mine, content], i) => {
+    // two messages a day, a few minutes apart
     const day = 20 + Math.floor(i / 2)
-    const minute = pad((i * 7) % 60)
+    const minute = pad(i * 4)
     return {
       _id: `6d3000000000000000000${pad(i + 1).padStart(3, '0')}`,
       send_id: mine ? LONGTIME_STUDENT_ID : DEMO_TEACHER_ID,

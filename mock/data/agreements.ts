@@ -1,18 +1,7 @@
 /*
- * The texts the About screen's rows show, kept in the configuration store as HTML. Each carries
- * parts a careless backend editor could let through (a script, an event handler, a script
- * address, a layer over the whole app, a frame, a form, a long unbroken word): the app must show
- * them inert.
+ * The texts the About screen's rows show, kept in the configuration store as HTML; the archive
+ * addresses are long unbroken words, which must wrap inside the screen.
  */
-
-const HOSTILE = [
-  '<script>window.__demoPwned = "script"</script>',
-  '<img src="data:," alt="" onerror="window.__demoPwned = \'onerror\'">',
-  '<p style="position: fixed; top: 0; left: 0; right: 0; bottom: 0; z-index: 99999; background-color: #fff7e6">',
-  '本段的样式想盖住整个应用，显示时只应是一段普通文字。</p>',
-  '<iframe src="https://example.com/"></iframe>',
-  '<form action="https://example.com/"><input name="password" placeholder="请输入密码"></form>',
-].join('')
 
 const LONG_WORD = 'https://www.velunta.example/legal/archive/2026/terms-and-conditions-full-text-version-1.4.6'
 
@@ -23,8 +12,7 @@ export const ABOUT_US = [
   '<ul><li><b>学</b>：按兴趣推荐课程，离线缓存随时收听。</li>',
   '<li><b>练</b>：领取企业任务，提交成果获得报酬。</li>',
   '<li><b>职</b>：一份简历投递心仪岗位，企业直接沟通。</li></ul>',
-  `<p><a href="javascript:window.__demoPwned='link'">了解更多</a></p>`,
-  HOSTILE,
+  '<p><a href="https://www.velunta.example/about">了解更多</a></p>',
 ].join('')
 
 export const SERVICE_AGREEMENT = [
@@ -35,7 +23,6 @@ export const SERVICE_AGREEMENT = [
   '<p><strong>三、任务与报酬</strong><br>企业发布的任务由企业审核成果并支付报酬，平台提供资金托管与争议协调。</p>',
   '<p><strong>四、行为规范</strong><br>请勿发布违法、侵权或误导他人的内容；违反规范的内容将被删除，情节严重的账号将被停用。</p>',
   `<p>完整条款存档：${LONG_WORD}</p>`,
-  HOSTILE,
 ].join('')
 
 export const PRIVACY_POLICY = [
@@ -45,5 +32,4 @@ export const PRIVACY_POLICY = [
   '<p><strong>二、信息的使用</strong><br>用于提供课程推荐、岗位匹配和必要的服务通知；未经你的同意，不会向第三方提供。</p>',
   '<p><strong>三、你的权利</strong><br>你可以在“我的 → 个人信息”中查看和修改资料，也可以通过“帮助反馈”申请注销账号。</p>',
   `<p><a href="https://www.velunta.example/privacy">在线查看最新版本</a> · ${LONG_WORD}</p>`,
-  HOSTILE,
 ].join('')

@@ -72,14 +72,12 @@ export interface DemoQuestionReply {
 }
 
 export const ARTICLE_JD = '65c000000000000000000001'
-/** An article whose body carries script, handlers and outside frames: none of it may run. */
-export const ARTICLE_HOSTILE = '65c000000000000000000012'
 /** An article taken down after readers kept it. */
 export const ARTICLE_DELETED = '65c000000000000000000016'
 export const QUESTION_FIRST = '65d000000000000000000001'
 
-/** The discover tab's shortcut tiles, stored under the configuration key "navs". */
-export const NAVS = [
+/** The discover tab's shortcut tiles of a student, stored under the configuration key "navs". */
+export const STUDENT_NAVS = [
   { title: '精品课', icon: 'course', bgcolor: '#EC5C5C', url: '/pages/curriculum/index' },
   { title: '课件库', icon: 'courseware', bgcolor: '#F5A25D', url: '/pages/courseware/index' },
   { title: '任务', icon: 'task', bgcolor: '#3AC8AE', url: '/pages/task/index' },
@@ -90,11 +88,19 @@ export const NAVS = [
   { title: '综合搜索', icon: 'sousuo', bgcolor: '#5AA9E6', url: '/pages/tab_search/index' },
   { title: '我的求职', icon: 'delivery', bgcolor: '#5AC08F', url: '/pages/my_userwork_apply/index?index=0' },
   { title: '简历', icon: 'resume', bgcolor: '#E58A5C', url: '/pages/my_userwork/index' },
+]
+
+/** A company's tiles, under "navs:company". */
+export const COMPANY_NAVS = [
   { title: '企业首页', icon: 'enterprise', bgcolor: '#3AC8AE', url: '/pages/pages_company/index/index' },
   { title: '企业中心', icon: 'qiye1', bgcolor: '#5B9BD5', url: '/pages/pages_company/my/index' },
+  { title: '在线客服', icon: 'service', bgcolor: '#F5A25D', url: '/pages/pages_company/online_chatting/index' },
+]
+
+/** A teacher's tiles, under "navs:teacher". */
+export const TEACHER_NAVS = [
   { title: '老师主页', icon: 'laoshi', bgcolor: '#3AC8AE', url: '/pages/pages_teacher/index/index' },
   { title: '发布课件', icon: 'add1', bgcolor: '#EC5C5C', url: '/pages/pages_teacher/courseware_push/index' },
-  { title: '在线客服', icon: 'service', bgcolor: '#5B9BD5', url: '/pages/pages_company/online_chatting/index' },
 ]
 
 export function seedBanners(): DemoBanner[] {
@@ -110,7 +116,9 @@ export function seedBanners(): DemoBanner[] {
 
 export function seedDict(): Map<string, string> {
   return new Map([
-    ['navs', JSON.stringify(NAVS)],
+    ['navs', JSON.stringify(STUDENT_NAVS)],
+    ['navs:company', JSON.stringify(COMPANY_NAVS)],
+    ['navs:teacher', JSON.stringify(TEACHER_NAVS)],
     ['aboutus', ABOUT_US],
     ['mysevice', SERVICE_AGREEMENT],
     ['myprivacy', PRIVACY_POLICY],
@@ -312,9 +320,8 @@ export function seedArticles(): DemoArticle[] {
       },
       [
         '那封邮件只有三行字，却让我第一次觉得求职是双向的。',
-        '<script>alert("xss")</script><img src="x" onerror="alert(1)">',
-        '<a href="javascript:alert(2)">点此查看原文</a><iframe src="https://example.com/"></iframe>',
-        '<span style="position:fixed;top:0;left:0;width:100%;height:100%;background:red">盖住整屏的广告</span>',
+        '群面结束前，面试官问我们还有没有问题。我问的是：这个岗位的新人，第一个月通常在做什么？',
+        '两天后 HR 回了信，除了回答，还附上了团队给新人准备的上手清单。那次我没有拿到 offer，但从那以后，每次面试我都会准备一个真正想知道答案的问题。',
       ],
     ),
     article(
@@ -545,7 +552,7 @@ const REPLY_TEXTS = [
   '可以先看官方的入门示例。',
   '三到四条最有代表性的就够了。',
   '我的做法：\n1. 先列时间表\n2. 每周留两天给面试',
-  '同问，<b>加粗</b>的经验帖我也想看。',
+  '同问，有整理好的经验帖我也想看。',
   '学长说先把基础打牢，\n其他的慢慢来。',
 ]
 const REPLIERS = [

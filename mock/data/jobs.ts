@@ -81,7 +81,7 @@ interface JobSeed {
   place: string
   check?: number
   open?: boolean
-  /** a picture of the office in the description; its markup also carries what a sanitiser must strip */
+  /** a picture of the office in the description */
   picture?: boolean
   /** the company left the description empty */
   bare?: boolean
@@ -158,10 +158,7 @@ const SEEDS: JobSeed[] = [
 
 const paragraphs = (...texts: string[]) => texts.map((t) => `<p>${t}</p>`).join('')
 
-// as some companies paste it from elsewhere: a handler on the picture and a script link
-const office = () =>
-  `<p><img src="${media.pmDay}" alt="团队日常" onerror="alert(document.cookie)"></p>` +
-  `<p><a href="javascript:alert('福利')">查看更多福利</a></p>`
+const office = () => `<p><img src="${media.pmDay}" alt="团队日常"></p><p>每周五下午是团队的分享时间，轮流讲一件这周学到的事。</p>`
 
 export function seedJobs(): DemoJob[] {
   return SEEDS.map((seed, i) => {

@@ -37,7 +37,7 @@ export const UNNOTED_CHAPTER = 'ch-talk-1'
 
 const id = (n: number) => `6c20000000000000000000${String(n).padStart(2, '0')}`
 
-// what a student writes down while listening; some with spaces, line breaks and markup typed as text
+// what a student writes down while listening; some with spaces and line breaks
 const TEXTS = [
   '先听清对方的需求，再用自己的话复述一遍。',
   '结论先行：先说结论 再讲理由 最后举例',
@@ -45,7 +45,7 @@ const TEXTS = [
   '遇到分歧先找共同目标。\n用事实和数据说话，不争输赢。',
   '简历第一屏放最相关的经历，每条经历用动词开头。',
   '准备三个故事：\n1. 解决过的难题\n2. 带过的团队\n3. 失败后学到的',
-  '<b>重点</b>：数据透视表把明细几秒钟汇总成报表',
+  '重点：数据透视表几秒钟就能把明细汇总成报表',
   '选对图表类型，比调颜色更重要。',
   'VLOOKUP 按列查找，XLOOKUP 可以向左找。',
   '产品经理的一天：看数据、评审需求、对细节、复盘。',

@@ -21,14 +21,6 @@ export const LUCK_AWARDS = [
 
 const LUCK_DATA = { need: LUCK_NEED, chance: true, awards: LUCK_AWARDS }
 
-// parts a careless editor of the rules could let through: each must show inert
-const HOSTILE = [
-  '<script>window.__demoPwned = "rules script"</script>',
-  '<img src="data:," alt="" onerror="window.__demoPwned = \'rules onerror\'">',
-  '<p style="position: fixed; inset: 0; z-index: 99999; background: #fff1f0">这段文字想盖住整个应用，显示时只应是普通的一段。</p>',
-  `<p><a href="javascript:window.__demoPwned='rules link'">查看活动详情</a></p>`,
-].join('')
-
 const LUCK_RULES = [
   '<h3>幸运大转盘抽奖规则</h3>',
   `<p>1. 每次抽奖消耗 <b>${LUCK_NEED}</b> 积分，积分不足时无法抽奖。</p>`,
@@ -36,7 +28,6 @@ const LUCK_RULES = [
   '<ul><li>奖品以转盘上显示的为准；</li><li>“谢谢参与”等格子不发放奖励；</li><li>活动期间每位用户抽奖次数不限。</li></ul>',
   '<p>3. 如发现刷分、作弊等行为，平台有权取消中奖资格并扣回已发放的积分。</p>',
   '<p>本活动最终解释权归 Velunta 所有。</p>',
-  HOSTILE,
 ].join('')
 
 const POINTS_RULES = [
@@ -46,7 +37,6 @@ const POINTS_RULES = [
   '<p><strong>如何使用积分</strong></p>',
   '<p>积分可用于参加幸运大转盘等积分活动，不可兑换现金，不可转让。</p>',
   '<p><strong>有效期</strong><br>积分自获得之日起 12 个月内有效，过期自动清零。</p>',
-  HOSTILE,
 ].join('')
 
 /** The entries `/api/dict/getLuck` answers before it falls back to the shared configuration texts. */

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { db } from '../db'
 import { DEMO_PASSWORD, DEMO_STUDENT_ID, DEMO_TEACHER_ID } from '../data/users'
 import { LONGTIME_STUDENT_ID, LONGTIME_STUDENT_PHONE, teacherUserId } from '../data/account'
+import { moment } from './account'
 
 type Reply = { ok: boolean; data: any; status: string; message: string }
 
@@ -80,6 +81,17 @@ describe('works posts', () => {
 })
 
 describe('private messages', () => {
+  it('seeds every conversation in time order, each of its times a moment before now, whichever way the time was stored', () => {
+    const between = (a: string, b: string) => db.messages.filter((m) => (m.send_id === a && m.get_id === b) || (m.send_id === b && m.get_id === a))
+    expect(db.chats.length).toBeGreaterThan(10)
+    for (const chat of db.chats) {
+      const times = between(chat.owner, chat.other_side).map((m) => moment(m.create_time))
+      expect(times.length, `${chat.owner} with ${chat.other_side}`).toBeGreaterThan(0)
+      expect(times.every((t) => t > 0 && t <= Date.now()), `${chat.owner} with ${chat.other_side}`).toBe(true)
+      expect(times, `${chat.owner} with ${chat.other_side}`).toEqual([...times].sort((a, b) => a - b))
+    }
+  })
+
   it('opens a conversation\'s newest ten in order, each side marked, and marks it read', async () => {
     const code = await signIn()
     const before = (await call('/api/userinfo/query', { pageNo: 1, pageSize: 20 }, code)).data.list

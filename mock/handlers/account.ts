@@ -28,7 +28,7 @@ function utcNow(): string {
 }
 
 /** The moment of a stored time: UTC ones carry "+0000", the older ones are Beijing time. */
-function moment(time: string): number {
+export function moment(time: string): number {
   const iso = time.replace(' ', 'T')
   return Date.parse(/[+-]\d{4}$/.test(iso) ? iso.replace(/([+-]\d{2})(\d{2})$/, '$1:$2') : `${iso}+08:00`) || 0
 }

@@ -14,8 +14,8 @@ async function call(method: 'GET' | 'POST', path: string, body?: unknown, code =
   return reply.json()
 }
 
-async function signIn(): Promise<string> {
-  const reply = await call('POST', '/api/auth/password', { account: '13800000001', password: DEMO_PASSWORD })
+async function signIn(account = '13800000001'): Promise<string> {
+  const reply = await call('POST', '/api/auth/password', { account, password: DEMO_PASSWORD })
   return reply.data.code
 }
 
@@ -54,5 +54,32 @@ describe('demo favourites', () => {
 
   it('asks for a session', async () => {
     expect((await toggle('', { id: ARTICLE_JD, type: 'news_id' })).status).toBe('SESSION_EXPIRED')
+  })
+})
+
+describe('demo discover grid', () => {
+  const STUDENT = ['精品课', '课件库', '任务', '求职', '问答', '资讯', '我的任务', '综合搜索', '我的求职', '简历']
+  const grid = async (code: string) => {
+    const reply = await call('GET', '/api/dict/getLuck?key=navs', undefined, code)
+    return (JSON.parse(reply.data.value) as { title: string; url: string }[]).map((entry) => entry.title)
+  }
+
+  it.each([
+    ['a student', '13800000001', STUDENT],
+    ['a company', '13800000003', ['企业首页', '企业中心', '在线客服']],
+    ['a company not yet verified', '13800000031', ['企业首页', '企业中心', '在线客服']],
+    ['a teacher', '13800000002', ['老师主页', '发布课件']],
+    ['an account that chose no role yet', '13800000024', STUDENT],
+  ])('offers %s the entries of its own role', async (_, phone, titles) => {
+    expect(await grid(await signIn(phone))).toEqual(titles)
+  })
+
+  it("offers a visitor and a request without a session the student's entries, and other keys answer alike for every role", async () => {
+    const visitor = (await call('POST', '/api/auth/visitor', {})).data.code
+    expect(await grid(visitor)).toEqual(STUDENT)
+    expect(await grid('')).toEqual(STUDENT)
+    const company = await signIn('13800000003')
+    const rules = async (code: string) => (await call('GET', '/api/dict/getLuck?key=luck', undefined, code)).data.value
+    expect(await rules(company)).toBe(await rules(''))
   })
 })

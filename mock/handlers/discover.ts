@@ -1,5 +1,5 @@
 import type { RequestHandler } from 'msw'
-import { api, body, query, signedIn } from '../http'
+import { api, body, query, sessionUser, signedIn } from '../http'
 import { db } from '../db'
 import { ok, paged, refuse } from '../envelope'
 import type { DemoCourse } from '../data/courses'
@@ -45,9 +45,15 @@ export function article(id: unknown) {
   return db.articles.find((a) => a._id === id && !a.deleted)
 }
 
+/**
+ * A configuration entry. One kept per role ("navs:company") is what the session's role gets;
+ * another role, or no session, gets the entry kept under the key alone.
+ */
 function entry(request: Request, first?: Map<string, string>): Response {
   const key = query(request).key ?? ''
-  const value = first?.get(key) ?? db.dict.get(key)
+  const role = sessionUser(request)?.identity
+  const keys = role ? [`${key}:${role}`, key] : [key]
+  const value = keys.map((k) => first?.get(k) ?? db.dict.get(k)).find((v) => v !== undefined)
   return ok(value === undefined ? null : { value })
 }
 

@@ -114,7 +114,6 @@ describe('demo job detail and applications', () => {
     const details = (await student('GET', '/api/work/details', { work_id: newest()._id })).data
     expect(details).toMatchObject({ work_title: '前端开发工程师', user_id: COMPANY_XINGHE_ID, province_name: '浙江省' })
     expect(details.work_content).toContain('<img')
-    expect(details.work_content).toContain('onerror')
     expect(seen().some((j) => j.work_content === '')).toBe(true)
     expect(await student('GET', '/api/work/details', { work_id: 'nope' })).toMatchObject({ ok: false, message: '职位不存在' })
   })

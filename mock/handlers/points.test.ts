@@ -85,7 +85,7 @@ describe('demo help', () => {
     const list = (await call('GET', '/api/faq/list')).data
     expect(list[0]).toEqual({ _id: db.faqs[0]._id, question: db.faqs[0].question })
     const detail = (await call('GET', `/api/faq/detail?_id=${db.faqs[4]._id}`)).data
-    expect(detail.answer).toContain('<b>')
+    expect(detail).toMatchObject({ question: db.faqs[4].question, answer: db.faqs[4].answer })
     expect((await call('GET', '/api/faq/detail?_id=nope')).ok).toBe(false)
     expect((await call('GET', '/api/faq/feedback_classify')).data.length).toBeGreaterThanOrEqual(4)
   })

@@ -27,7 +27,7 @@ function stamp(now = new Date()): string {
 }
 
 /** Replies that passed review; a reply held back counts nowhere. */
-function replyCount(questionId: string): number {
+export function replyCount(questionId: string): number {
   return db.questionReplies.filter((r) => r.question_id === questionId && !r.pending).length
 }
 

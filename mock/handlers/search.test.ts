@@ -93,6 +93,20 @@ describe('demo keyword searches', () => {
     expect(row).not.toHaveProperty('user_id')
   })
 
+  it('counts the replies of a found question as the question endpoints do: a reply held for review is in no count', async () => {
+    const code = await signIn()
+    const [row] = (await search('/api/question/title', '第一次面试')).data.list
+    expect((await call('POST', '/api/questionReply/reply', { question_id: row._id, content: '还在审核的回复' }, code)).ok).toBe(true)
+
+    const found = (await call('POST', '/api/question/title', { pageNo: 1, pageSize: 100, keywords: '' })).data.list as { _id: string; reply_num: number }[]
+    const square = (await call('POST', '/api/question/all', { pageNo: 1, pageSize: 100 })).data.list as { _id: string; reply_num: number }[]
+    expect(found.length).toBeGreaterThan(0)
+    expect(found).toEqual(square.map(({ _id, reply_num }) => expect.objectContaining({ _id, reply_num })))
+    const thread = await call('POST', '/api/questionReply/query', { pageNo: 1, pageSize: 50, question_id: row._id }, await signIn('13800000002'))
+    expect(found.find((q) => q._id === row._id)!.reply_num).toBe(thread.data.total)
+    expect(thread.data.total).toBe(row.reply_num)
+  })
+
   it('finds the tasks on offer by name, category or publisher as task rows, the most signed-up first, and not a closed or unapproved one', async () => {
     expect((await search('/api/task/title', '海报')).data.list.map((t: { task_name: string }) => t.task_name)).toEqual(['校园招聘海报设计'])
     const rows = (await search('/api/task/title', '平面设计')).data.list as { task_name: string; pick_num: number }[]

@@ -5,6 +5,7 @@ import { ok, paged, refuse } from '../envelope'
 import { HUNT_TYPES } from '../data/search'
 import { listed } from './catalogue'
 import { listed as listedTask, offeredTasks } from './tasks'
+import { replyCount } from './questions'
 
 interface SearchRequest {
   pageNo?: unknown
@@ -102,14 +103,14 @@ export const searchHandlers: RequestHandler[] = [
     return paged(rows, pageNo, pageSize)
   }),
 
-  // public questions, newest first, each with its number of replies
+  // public questions, newest first, each with its number of replies as the question endpoints count them
   api.post('/api/question/title', async ({ request }) => {
     const { pageNo, pageSize, keywords } = await body<SearchRequest>(request)
     const matches = matcher(keywords)
     const rows = db.questions
       .filter((q) => q.isopen === 1 && matches(q.question_title, q.question_content))
       .sort((a, b) => b.create_time.localeCompare(a.create_time))
-      .map(({ user_id: _u, isopen: _o, ...q }) => ({ ...q, reply_num: db.questionReplies.filter((r) => r.question_id === q._id).length }))
+      .map(({ user_id: _u, isopen: _o, ...q }) => ({ ...q, reply_num: replyCount(q._id) }))
     return paged(rows, pageNo, pageSize)
   }),
 

@@ -1,6 +1,8 @@
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { ok } from '../envelope'
 import { api, query } from '../http'
+import { UPDATE_SWITCH_KEY } from '../../src/config'
+import { nativeStorage } from '../../src/platform/storage'
 
 /** The version the demo service offers. */
 export const DEMO_LATEST = '1.5.0'
@@ -28,10 +30,15 @@ function olderThanLatest(version: string | undefined): boolean {
   return false
 }
 
-/** The update check, and the package it points at (a few placeholder bytes). */
+/**
+ * The update check, and the package it points at (a few placeholder bytes). A newer version is
+ * offered only while the demo was opened with `?update=new`, so that no launch is interrupted by
+ * the question unasked.
+ */
 export const versionHandlers: RequestHandler[] = [
   api.get('/api/version/check', ({ request }) => {
     const { version, platform } = query(request)
+    if (nativeStorage.getItem(UPDATE_SWITCH_KEY) !== 'new') return ok(null)
     // the package is an Android one: other systems (a desktop browser among them) are up to date
     if (platform !== 'android' || !olderThanLatest(version)) return ok(null)
     return ok({

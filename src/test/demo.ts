@@ -1,7 +1,9 @@
 import { afterEach, beforeEach } from 'vitest'
 import { $ajax } from '../static/js/ajax'
 import { PASSWORD_SIGN_IN, type LoginReply } from '../static/js/auth'
-import { setStorageSync } from '../platform/storage'
+import { nativeStorage, setStorageSync } from '../platform/storage'
+import { inject } from '../platform/inject'
+import { UPDATE_SWITCH_KEY } from '../config'
 import { useStore } from '../store'
 import { server } from '../../mock/node'
 import { DEMO_PASSWORD } from '../../mock/data/users'
@@ -12,6 +14,12 @@ export async function signInDemo(phone: string): Promise<LoginReply> {
   if (!reply.ok) throw new Error(`demo sign-in of ${phone} refused`)
   adoptForTest(reply.data)
   return reply.data
+}
+
+/** The demo as opened with `?update=new` on Android: its update check offers its Android package. */
+export function offerDemoUpdate(): void {
+  inject({ osOverride: () => 'Android' })
+  nativeStorage.setItem(UPDATE_SWITCH_KEY, 'new')
 }
 
 /** Keeps a sign-in reply as the app's session, without relaunching. */

@@ -10,6 +10,8 @@ import { isLoadingShown } from '../../platform/ui'
 import { pages } from '../../pages'
 import { server } from '../../../mock/node'
 import { ok, refuse } from '../../../mock/envelope'
+import { db } from '../../../mock/db'
+import { HOSTILE_HTML, pwned } from '../../test/hostile'
 import About from './index.vue'
 import AboutUs from '../my_aboutus/index.vue'
 import Service from '../my_service_agreement/index.vue'
@@ -82,6 +84,7 @@ describe.each([
   ['the privacy policy', 'pages/my_privacy_agreement/index', 'myprivacy', 'Velunta 隐私政策'],
 ] as const)('%s', (_, route, key, heading) => {
   it('asks 500 ms after it is made, under "加载中...", and shows the text only once it has come, its hostile parts inert', async () => {
+    db.dict.set(key, db.dict.get(key)! + HOSTILE_HTML)
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     const page = await open(route)
     expect([isLoadingShown(), await toastText()]).toEqual([true, '加载中...'])
@@ -97,7 +100,9 @@ describe.each([
     const body = page().find('.rich-text')
     expect(body.find('h3').text()).toBe(heading)
     expect(body.findAll('script, iframe, form, input')).toHaveLength(0)
-    expect(body.html()).not.toMatch(/onerror|position|z-index/)
+    expect(body.html()).not.toMatch(/onerror|position|z-index|javascript:/)
+    expect(body.text()).toContain('盖住整屏的广告')
+    expect(pwned()).toBeUndefined()
   })
 
   it('an empty text leaves a white page, and the indicator goes all the same', async () => {

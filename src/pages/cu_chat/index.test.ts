@@ -43,8 +43,8 @@ describe('the chat', () => {
     expect(sides().slice(-3)).toEqual(['other', 'other', 'self'])
     const times = texts('.cu-chat__time')
     // stored before the service wrote UTC: as it came
-    expect(times[0]).toBe('2026-12-22 09:28:00')
-    expect(times.at(-1)).toBe(dateUtils.format('2026-12-26T01:31:00.000+0000', 'datetime'))
+    expect(times[0]).toBe('2026-12-22 09:16:00')
+    expect(times.at(-1)).toBe(dateUtils.format('2026-12-26T01:52:00.000+0000', 'datetime'))
     expect(log.bodies.get('/api/userinfo/details')).toEqual([{ pageNo: 1, pageSize: 10, _id: DEMO_TEACHER_ID }])
   })
 

@@ -101,7 +101,7 @@ describe('discover tab', () => {
       '/api/news/query',
       '/api/collection/checkCollection',
     ])
-    expect(tab().findAll('.found__navs .kx-grid__title').map((t) => t.text())).toEqual(['精品课', '课件库', '任务', '求职', '问答', '资讯', '我的任务', '综合搜索', '我的求职', '简历', '企业首页', '企业中心', '老师主页', '发布课件', '在线客服'])
+    expect(tab().findAll('.found__navs .kx-grid__title').map((t) => t.text())).toEqual(['精品课', '课件库', '任务', '求职', '问答', '资讯', '我的任务', '综合搜索', '我的求职', '简历'])
     expect(tab().findAll('[data-section="courses"] .kx-media-cell__title').map((t) => t.text())).toEqual([
       '大学生职业规划公开课',
       '职场沟通 4 讲',

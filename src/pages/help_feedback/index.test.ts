@@ -66,6 +66,8 @@ describe('help', () => {
 
 describe('common questions', () => {
   it('lists the questions in order and opens one by its id, or the feedback form', async () => {
+    // an answer the service keeps as plain text, with tags typed into it
+    db.faqs[4]!.answer = '部分老师在编辑简介时使用了排版标记，例如 <b>重点</b> 或 <br>。'
     const { screen } = await open('pages/often_feedback/index')
     const titles = () => screen().findAll('.often__entry .kx-form-cell__title').map((t) => t.text())
     await vi.waitFor(() => expect(titles()).toEqual(db.faqs.map((f) => f.question)))

@@ -11,6 +11,7 @@ import { server } from '../../../mock/node'
 import { ok, refuse } from '../../../mock/envelope'
 import { db } from '../../../mock/db'
 import { DEMO_STUDENT_ID } from '../../../mock/data/users'
+import { HOSTILE_HTML, pwned } from '../../test/hostile'
 import Record from './index.vue'
 import LuckRule from '../dev/luck_rule.vue'
 import ActiveRule from '../active_rule/index.vue'
@@ -100,13 +101,15 @@ describe('the rules screens', () => {
     ['pages/dev/luck_rule', 'luck', '幸运大转盘抽奖规则'],
     ['pages/active_rule/index', 'aboutus', '积分规则'],
   ] as const)('%s shows the entry "%s" formatted and inert', async (route, key, heading) => {
+    db.luckDict.set(key, db.luckDict.get(key)! + HOSTILE_HTML)
     const { screen } = await open(route)
     await vi.waitFor(() => expect(screen().find('.rich-text h3').text()).toBe(heading))
     expect(log.asked).toContain(`/api/dict/getLuck?key=${key}`)
     const html = screen().find('.rich-text').html()
     expect(screen().findAll('.rich-text li').length).toBeGreaterThan(1)
     expect(html).not.toMatch(/<script|onerror|javascript:|position: ?fixed/i)
-    expect((window as { __demoPwned?: string }).__demoPwned).toBeUndefined()
+    expect(screen().text()).toContain('盖住整屏的广告')
+    expect(pwned()).toBeUndefined()
   })
 
   it.each([

@@ -7,6 +7,7 @@ import { mountHost } from '../../test/host'
 import { reLaunch } from '../../platform/router'
 import { inject } from '../../platform/inject'
 import { toastText } from '../../test/ui'
+import { offerDemoUpdate } from '../../test/demo'
 import { pages } from '../../pages'
 import Version from './version.vue'
 
@@ -39,8 +40,7 @@ async function answer(title: string, label: string) {
 }
 
 
-// the demo offers its Android package to Android only
-beforeEach(() => inject({ osOverride: () => 'Android' }))
+beforeEach(offerDemoUpdate)
 
 describe('version screen', () => {
   it('shows the app, its version and the title "版本更新"', async () => {

@@ -7,6 +7,7 @@ import { inject } from '../../platform/inject'
 import { createTempFile, getSavedFileInfo, saveFile } from '../../platform/files'
 import { getStorageSync, setStorageSync } from '../../platform/storage'
 import { toastText } from '../../test/ui'
+import { offerDemoUpdate } from '../../test/demo'
 import { checkUpdate, compareVersions, UPDATE_PACKAGE_KEY, type UpdatePackage } from './update'
 
 const PACKAGE = /\/demo\/velunta-1\.5\.0\.apk$/
@@ -55,8 +56,7 @@ function devices() {
 const reply = (data: unknown) => server.use(http.get('*/api/version/check', () => ok(data)))
 
 
-// the demo offers its Android package to Android only
-beforeEach(() => inject({ osOverride: () => 'Android' }))
+beforeEach(offerDemoUpdate)
 
 describe('compareVersions', () => {
   it.each([
