@@ -170,4 +170,30 @@ describe('a backend that answers badly', () => {
     expect(dialogs).toEqual([])
     expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined()
   })
+
+  it.each([
+    // opened from its address, as a shared link opens it: the discover tab stands beneath
+    ['the task detail, under the host\'s bar', '13800000001', '/pages/task_detail/index?_id=nope', '任务不存在', '任务详情', true],
+    ['the applicant, under its own bar', '13800000003', '/pages/pages_company/my_student/index?_id=nobody&task_id=nope&money=50', '该用户暂无简历', '', false],
+  ])('%s: a record that does not exist leaves the bar, its back control and the reason, and back leads home', async (_, phone, route, reason, title, direct) => {
+    const page = await browser.open()
+    await signInAs(page, phone, direct ? route : undefined)
+    await page.locator('.splash').waitFor({ state: 'detached' })
+    if (!direct) await go(page, route)
+    const screen = page.locator(`.page[data-route="${route.slice(1).split('?')[0]}"]`)
+    const empty = screen.locator('[data-part="empty"]')
+    await empty.waitFor({ state: 'visible' })
+    expect((await empty.textContent())!.trim()).toBe(reason)
+    const ownBar = screen.locator('.kx-navbar')
+    const back = (await ownBar.count()) ? ownBar.locator('.kx-navbar__left') : screen.getByRole('button', { name: '返回' })
+    if (title) expect((await screen.locator('.title-bar').textContent())!.trim()).toBe(title)
+    // the back control is on top where a finger taps it
+    const box = (await back.boundingBox())!
+    expect(box.width * box.height).toBeGreaterThan(0)
+    const onTop = await back.evaluate((el, [x, y]) => el.contains(document.elementFromPoint(x!, y!)), [box.x + box.width / 2, box.y + box.height / 2])
+    expect(onTop).toBe(true)
+    await back.click()
+    await page.locator('.page[data-route="pages/found/index"]').waitFor({ state: 'visible' })
+    expect(await screen.count()).toBe(0)
+  })
 })

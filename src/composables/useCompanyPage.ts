@@ -3,23 +3,25 @@ import { $ajax } from '../static/js/ajax'
 import { COMPANY_PAGE_SIZE, COMPANY_PATHS, readCompany, type Company } from '../static/js/company'
 import { readWork, type Work } from '../static/js/work'
 import { usePagedList } from './usePagedList'
+import { useDetailState } from './useDetailState'
 
 /**
  * A company's page as students and the company itself see it: its public record and its open
- * jobs, both asked by the company's user id in `companyId`.
+ * jobs, both asked by the company's user id in `companyId`; `detail` says whether the record came.
  */
 export function useCompanyPage() {
   const companyId = ref('')
   const company = shallowRef<Company | null>(null)
+  const detail = useDetailState()
   let detailAsk = 0
 
-  /** Asks the record again; only the newest answer counts, and an empty one changes nothing. */
+  /** Asks the record again; only the newest answer counts, and an empty one changes nothing shown. */
   async function loadDetails(): Promise<void> {
     const mine = ++detailAsk
     const reply = await $ajax.get<unknown>(COMPANY_PATHS.details, { _id: companyId.value })
-    if (mine !== detailAsk || !reply.ok) return
-    const found = readCompany(reply.data)
-    if (found) company.value = found
+    if (mine !== detailAsk) return
+    const found = reply.ok ? readCompany(reply.data) : null
+    if (detail.settle(reply, found)) company.value = found
   }
 
   const jobs = usePagedList<Work>({
@@ -30,5 +32,5 @@ export function useCompanyPage() {
     map: readWork,
   })
 
-  return { companyId, company, loadDetails, jobs }
+  return { companyId, company, detail, loadDetails, jobs }
 }

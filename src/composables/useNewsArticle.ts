@@ -5,6 +5,7 @@ import { NEWS_SHAPE, type News } from '../static/js/news'
 import { useFavourite, type FavouriteState } from '../static/js/toggles'
 import { showToast } from '../platform/ui'
 import type { Query } from '../platform/page'
+import { useDetailState, type DetailStatus } from './useDetailState'
 
 export interface NewsArticle {
   /** the article's id and kind as the route gave them; the kind may be absent or empty */
@@ -13,7 +14,9 @@ export interface NewsArticle {
   /** null until the article arrives */
   news: Ref<News | null>
   iscollection: Ref<FavouriteState>
-  /** takes the route's `id` and `type`, then asks the article and whether it is kept */
+  /** whether the article came, or what the screen shows in its place */
+  detail: DetailStatus
+  /** takes the route's `id` and `type`, then asks the article and whether it is kept (nothing without an id) */
   open: (query: Query) => Promise<News | null>
   /** asks the article again; a refusal or an empty answer leaves the one shown */
   load: () => Promise<News | null>
@@ -26,6 +29,7 @@ export function useNewsArticle(): NewsArticle {
   const id = ref('')
   const kind = ref<string | undefined>()
   const news = shallowRef<News | null>(null)
+  const detail = useDetailState()
   // the kind goes as it came: absent stays absent, empty stays empty
   const favourite = useFavourite({
     type: 'news_id',
@@ -35,10 +39,9 @@ export function useNewsArticle(): NewsArticle {
 
   async function load(): Promise<News | null> {
     const reply = await $ajax.get<unknown>('/api/news/detail', { id: id.value })
-    if (!reply.ok) return null
-    const record = readRecord(asFilledRecord(reply.data), NEWS_SHAPE)
-    if (!record) {
-      showToast({ title: '抱歉,数据已删除', icon: 'none' })
+    const record = reply.ok ? readRecord(asFilledRecord(reply.data), NEWS_SHAPE) : null
+    if (!detail.settle(reply, record)) {
+      if (reply.ok) showToast({ title: '抱歉,数据已删除', icon: 'none' })
       return null
     }
     news.value = record
@@ -48,6 +51,7 @@ export function useNewsArticle(): NewsArticle {
   function open(query: Query): Promise<News | null> {
     id.value = typeof query.id === 'string' ? query.id : ''
     kind.value = typeof query.type === 'string' ? query.type : undefined
+    if (!detail.named(id.value)) return Promise.resolve(null)
     const article = load()
     void favourite.load(id.value)
     return article
@@ -55,5 +59,5 @@ export function useNewsArticle(): NewsArticle {
 
   const toggle = () => favourite.toggle(id.value)
 
-  return { id, kind, news, iscollection: favourite.iscollection, open, load, toggle }
+  return { id, kind, news, iscollection: favourite.iscollection, detail, open, load, toggle }
 }

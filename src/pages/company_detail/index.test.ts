@@ -82,7 +82,7 @@ describe('company page', () => {
     expect(lists).toEqual([])
   })
 
-  it('an empty registered capital leaves its row with the label alone; a null record leaves the page bare', async () => {
+  it('an empty registered capital leaves its row with the label alone; a null record leaves "暂无数据" alone', async () => {
     const t = await openCompany(COMPANY_QINGHE_ID)
     await vi.waitFor(() => expect(t.find('.company-head__name').text()).toBe('青禾教育科技'))
     expect(t.findAll('.company__row')[2].text()).toBe('注册资本')
@@ -90,7 +90,8 @@ describe('company page', () => {
     const bare = await openCompany('nobody')
     await flushPromises()
     expect(bare.labels()).toEqual([])
-    expect(bare.find('.company-head__name').text()).toBe('')
+    expect(bare.find('.company-head').exists()).toBe(false)
+    expect(bare.find('[data-part="empty"]').text()).toBe('暂无数据')
   })
 
   it('loads the jobs six a page afresh whenever their tab is chosen', async () => {

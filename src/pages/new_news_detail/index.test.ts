@@ -57,10 +57,14 @@ describe('the article screen', () => {
     expect(screen().find('.news-detail__time').text()).toBe(shown)
   })
 
-  it('says "抱歉,数据已删除" for an article taken down, and shows nothing of it', async () => {
-    const { screen, count } = await openDetail({ id: ARTICLE_DELETED, type: 'fx' })
+  it('says "抱歉,数据已删除" for an article taken down, and shows nothing of it but "暂无数据"', async () => {
+    const { screen } = await openDetail({ id: ARTICLE_DELETED, type: 'fx' })
     await vi.waitFor(async () => expect(await toastText()).toBe('抱歉,数据已删除'))
-    expect([screen().find('.news-detail__title').text(), count('favourite'), currentPage()!.bar.title]).toEqual(['', '0', '资讯详情'])
+    expect([screen().find('.news-detail').exists(), screen().find('[data-part="empty"]').text(), currentPage()!.bar.title]).toEqual([
+      false,
+      '暂无数据',
+      '资讯详情',
+    ])
   })
 
   it.each([

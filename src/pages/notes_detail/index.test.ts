@@ -119,15 +119,19 @@ describe('saving', () => {
 })
 
 describe('hostile answers', () => {
-  it.each([null, 'x', [], {}])('a note answered as %j shows an empty note and breaks nothing', async (data) => {
-    server.use(
-      http.get('*/api/note/details', () => ok(data)),
-      http.get('*/api/note/noteclassify', () => ok([null, { _id: 'c1', classify: 'W'.repeat(200), count: 'x' }])),
-    )
-    const { find, findAll } = await openDetail(buildRoute('/' + DETAIL, { _id: 'n1' }))
+  it.each([null, 'x', [], {}])('a note answered as %j shows "暂无数据" in place of the note, with nothing to edit', async (data) => {
+    server.use(http.get('*/api/note/details', () => ok(data)))
+    const { find } = await openDetail(buildRoute('/' + DETAIL, { _id: 'n1' }))
+    await vi.waitFor(() => expect(find('[data-part="empty"]').text()).toBe('暂无数据'))
+    expect(find('.note-detail').exists()).toBe(false)
+  })
+
+  it('categories that are not records, or of a long name, leave one chip of the note\'s editor', async () => {
+    server.use(http.get('*/api/note/noteclassify', () => ok([null, { _id: 'c1', classify: 'W'.repeat(200), count: 'x' }])))
+    const { find, findAll } = await openDetail(buildRoute('/' + DETAIL, { _id: noted()._id }))
+    await vi.waitFor(() => expect(find('.note-detail__text').text()).toBe(noted().note_content))
     await vi.waitFor(() => expect(asked.some((a) => a.path === '/api/note/noteclassify')).toBe(true))
     await flushPromises()
-    expect(find('.note-detail__text').text()).toBe('')
     expect(find('.note-detail__name').text()).toBe('未分类')
     await find('.note-detail__action').trigger('click')
     expect(findAll('.kx-tag')).toHaveLength(1)

@@ -152,13 +152,13 @@ describe('question thread', () => {
     }
   })
 
-  it('shows an absent question as an empty header and its count as 0', async () => {
+  it('shows "暂无数据" for an absent question, with no thread to reply to', async () => {
     server.use(
       http.get('*/api/question/details', () => HttpResponse.json({ ok: true, data: null, status: 'OK', message: '' })),
       http.post('*/api/questionReply/query', () => HttpResponse.json({ ok: true, data: null, status: 'OK', message: '' })),
     )
-    const { screen, footer } = await openQuestionScreen(ROUTE, Thread, { id: 'missing' })
-    await vi.waitFor(() => expect(footer()).toBe('暂无更多记录'))
-    expect([screen().find('.reply__question').text(), screen().find('.reply__total').text()]).toEqual(['', '【共有0个回复】'])
+    const { screen } = await openQuestionScreen(ROUTE, Thread, { id: 'missing' })
+    await vi.waitFor(() => expect(screen().find('[data-part="empty"]').text()).toBe('暂无数据'))
+    expect([screen().find('.reply__card').exists(), screen().find('.reply__open').exists()]).toEqual([false, false])
   })
 })

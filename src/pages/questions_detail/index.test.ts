@@ -46,11 +46,12 @@ describe('the question card', () => {
     expect(block.exists() ? block.text() : null).toBe(text)
   })
 
-  it('a refused question leaves the card empty with no answer block', async () => {
+  it('a refused question says so in place of the card, with no answer block', async () => {
     server.use(http.get('*/api/question/details', () => HttpResponse.json({ ok: false, status: 'FAIL', message: '问题不存在', data: null })))
     const find = await openCard('none')
     expect(await toastText()).toBe('问题不存在')
-    expect(find('.questions-detail__title').text()).toBe('')
+    expect(find('[data-part="empty"]').text()).toBe('问题不存在')
+    expect(find('.questions-detail__card').exists()).toBe(false)
     expect(find('.questions-detail__answer').exists()).toBe(false)
   })
 })

@@ -17,22 +17,24 @@ const envelope = (fields: object) => () => HttpResponse.json({ ok: false, data: 
 
 describe('$ajax outcomes', () => {
   it.each([
-    { name: 'ok', reply: envelope({ ok: true, data: { a: 1 } }), withFailure: true, success: true, failure: false, toast: null },
-    { name: 'ok with empty data', reply: envelope({ ok: true, data: null }), withFailure: false, success: true, failure: false, toast: null },
-    { name: 'refused, failure given', reply: envelope({ message: '余额不足' }), withFailure: true, success: false, failure: true, toast: null },
-    { name: 'refused, no failure', reply: envelope({ message: '余额不足' }), withFailure: false, success: false, failure: false, toast: '余额不足' },
-    { name: 'HTTP 500', reply: () => new HttpResponse('oops', { status: 500 }), withFailure: true, success: false, failure: false, toast: '请求错误' },
-    { name: 'HTTP 404 with an envelope', reply: () => HttpResponse.json({ ok: true, data: 1 }, { status: 404 }), withFailure: true, success: false, failure: false, toast: '请求错误' },
-    { name: 'transport error, failure given', reply: () => HttpResponse.error(), withFailure: true, success: false, failure: true, toast: null },
-    { name: 'transport error, no failure', reply: () => HttpResponse.error(), withFailure: false, success: false, failure: false, toast: expect.stringContaining('request:fail') },
-  ])('$name', async ({ reply, withFailure, success, failure, toast }) => {
+    { name: 'ok', reply: envelope({ ok: true, data: { a: 1 } }), withFailure: true, success: true, failure: false, toast: null, told: undefined },
+    { name: 'ok with empty data', reply: envelope({ ok: true, data: null }), withFailure: false, success: true, failure: false, toast: null, told: undefined },
+    { name: 'refused, failure given', reply: envelope({ message: '余额不足' }), withFailure: true, success: false, failure: true, toast: null, told: '余额不足' },
+    { name: 'refused, no failure', reply: envelope({ message: '余额不足' }), withFailure: false, success: false, failure: false, toast: '余额不足', told: '余额不足' },
+    { name: 'HTTP 500', reply: () => new HttpResponse('oops', { status: 500 }), withFailure: true, success: false, failure: false, toast: '请求错误', told: '请求错误' },
+    { name: 'HTTP 404 with an envelope', reply: () => HttpResponse.json({ ok: true, data: 1 }, { status: 404 }), withFailure: true, success: false, failure: false, toast: '请求错误', told: '请求错误' },
+    { name: 'transport error, failure given', reply: () => HttpResponse.error(), withFailure: true, success: false, failure: true, toast: null, told: expect.stringContaining('request:fail') },
+    { name: 'transport error, no failure', reply: () => HttpResponse.error(), withFailure: false, success: false, failure: false, toast: expect.stringContaining('request:fail'), told: expect.stringContaining('request:fail') },
+  ])('$name', async ({ reply, withFailure, success, failure, toast, told }) => {
     answer(reply)
     const onSuccess = vi.fn()
     const onFailure = vi.fn()
-    await $ajax.get('/api/t/x', {}, onSuccess, withFailure ? onFailure : undefined)
+    const result = await $ajax.get('/api/t/x', {}, onSuccess, withFailure ? onFailure : undefined)
     expect(onSuccess).toHaveBeenCalledTimes(success ? 1 : 0)
     expect(onFailure).toHaveBeenCalledTimes(failure ? 1 : 0)
     expect(await toastText()).toEqual(toast)
+    // a failure carries what went wrong, for a screen to say in place of what did not come
+    expect(result.ok ? undefined : result.message).toEqual(told)
   })
 
   it('hands the success function the data and the whole envelope', async () => {

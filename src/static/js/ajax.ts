@@ -28,8 +28,12 @@ export type Success<T> = (data: T, envelope: ReplyEnvelope<T>) => void
 export type Failure = (error: ReplyEnvelope | string) => void
 export type RequestData = Record<string, unknown>
 
-/** How a request ended; the promise form of the callbacks, for code that awaits. */
-export type AjaxResult<T> = { ok: true; data: T; envelope: ReplyEnvelope<T> } | { ok: false }
+/**
+ * How a request ended; the promise form of the callbacks, for code that awaits. A failure carries
+ * the text the user was told of it (the refusal's message, "请求错误", the transport's error), so
+ * that a screen left without its record can say it again in its place.
+ */
+export type AjaxResult<T> = { ok: true; data: T; envelope: ReplyEnvelope<T> } | { ok: false; message?: string }
 
 export interface AjaxMethod {
   <T = any>(path: string, success?: Success<T>, failure?: Failure): Promise<AjaxResult<T>>
@@ -50,10 +54,13 @@ type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
 const toast = (title: string, duration?: number) => showToast({ title, icon: 'none', duration })
 
+const REQUEST_ERROR = '请求错误'
+const SESSION_EXPIRED_TEXT = '请先登录'
+
 let relaunching = false
 
 function sessionExpired(): void {
-  toast('请先登录')
+  toast(SESSION_EXPIRED_TEXT)
   // as a sign-out: the dead code must not go out again, nor open the app at the next launch
   removeStorageSync('CODE')
   removeStorageSync('_USER_')
@@ -81,15 +88,11 @@ function run<T>(method: Method, path: string, data: RequestData | undefined, suc
   }
   return request({ url: config.baseUrl + path, method, data, header }).then(
     (reply): AjaxResult<T> => {
-      if (reply.statusCode !== 200) {
-        toast('请求错误')
-        return { ok: false }
+      if (reply.statusCode !== 200 || !isEnvelope(reply.data)) {
+        toast(REQUEST_ERROR)
+        return { ok: false, message: REQUEST_ERROR }
       }
       const envelope = reply.data
-      if (!isEnvelope(envelope)) {
-        toast('请求错误')
-        return { ok: false }
-      }
       if (envelope.ok === true) {
         try {
           success?.(envelope.data as T, envelope as ReplyEnvelope<T>)
@@ -98,20 +101,21 @@ function run<T>(method: Method, path: string, data: RequestData | undefined, suc
         }
         return { ok: true, data: envelope.data as T, envelope: envelope as ReplyEnvelope<T> }
       }
+      const message = envelope.status === 'SESSION_EXPIRED' ? SESSION_EXPIRED_TEXT : envelope.message || REQUEST_ERROR
       if (envelope.status === 'SESSION_EXPIRED') sessionExpired()
       else if (failure) failure(envelope)
-      else toast(envelope.message || '请求错误')
-      return { ok: false }
+      else toast(message)
+      return { ok: false, message }
     },
     (err: unknown): AjaxResult<T> => {
       if (networkTypeSync() === 'none') {
         toast(NO_NETWORK_TEXT, 2000)
-        return { ok: false }
+        return { ok: false, message: NO_NETWORK_TEXT }
       }
       const text = err instanceof Error ? err.message : String(err)
       if (failure) failure(text)
       else toast(text)
-      return { ok: false }
+      return { ok: false, message: text }
     },
   )
 }

@@ -25,12 +25,15 @@ async function open(student: string, task = TASK) {
 }
 
 describe('the applicant screen', () => {
-  it('draws nothing before the résumé, and stays empty without its own bar when it is refused', async () => {
+  it('draws only its bar before the résumé, and keeps it above the refusal\'s text', async () => {
     server.use(http.get('*/api/findpeople/watchvitae', async () => (await delay(40), refuse('网络繁忙'))))
     const { screen } = await open(CHEN)
-    expect(screen().find('.applicant').exists()).toBe(false)
+    expect(screen().find('.kx-navbar').exists()).toBe(true)
+    expect(screen().find('.applicant__header').exists()).toBe(false)
     await vi.waitFor(async () => expect(await toastText()).toBe('网络繁忙'))
-    expect(screen().find('.kx-navbar').exists()).toBe(false)
+    expect(screen().find('[data-part="empty"]').text()).toBe('网络繁忙')
+    expect(screen().find('.kx-navbar').exists()).toBe(true)
+    expect(screen().find('.applicant__bar').exists()).toBe(false)
   })
 
   it('a student with work and no intention shows the work block first, and the degree among the facts', async () => {
