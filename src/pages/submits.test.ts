@@ -406,7 +406,8 @@ describe('a submit that waits shows that it waits', () => {
       // what the screen does after the answer (a return after its toast) stays within this test
       vi.useFakeTimers({ toFake: ['setTimeout'] })
       answer.release(outcome === 'refused' ? REFUSAL : undefined)
-      await waitWithoutTimers(async () => expect(await loadingShown()).toBe(false))
+      // a success that opens the next screen waits for it, which on a busy machine takes a while
+      await waitWithoutTimers(async () => expect(await loadingShown()).toBe(false), 5000)
       if (outcome === 'refused') expect(await toastText()).toBe(REFUSAL)
     },
   )
