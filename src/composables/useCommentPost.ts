@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { $ajax, type RequestData } from '../static/js/ajax'
-import { hideLoading, showLoading, showToast } from '../platform/ui'
+import { showToast } from '../platform/ui'
 import { useStore } from '../store'
 import { useSubmitLock } from './useSubmitLock'
 
@@ -56,12 +56,8 @@ export function useCommentPost(options: CommentPostOptions): CommentPost {
       return
     }
     void lock.run(async () => {
-      showLoading()
       const sent = await $ajax.post(options.path ?? '/api/curriculumcomment/release', fields(comment.value))
-      if (!sent.ok) {
-        hideLoading()
-        return
-      }
+      if (!sent.ok) return
       showToast({ title: successToast ?? options.successToast ?? '评论成功', icon: options.successIcon ? 'success' : 'none' })
       comment.value = ''
       options.onPosted?.()

@@ -53,8 +53,8 @@ export function useConversations(options: ConversationsOptions = {}): Conversati
   async function remove(row: ConversationRow): Promise<boolean> {
     const other = row.other_side
     if (!other) return false
-    const done = await removing.run(async () => {
-      const { confirm } = await showModal({ content: '确定删除当前消息吗？' })
+    const done = await removing.run(async ({ ask }) => {
+      const { confirm } = await ask(() => showModal({ content: '确定删除当前消息吗？' }))
       if (!confirm) return false
       const reply = await $ajax.post('/api/userinfo/delete', { otherSide: other })
       if (!reply.ok) return false

@@ -65,7 +65,8 @@ export function useInterestChoice(options: InterestChoiceOptions): InterestChoic
   const categories = ref<InterestCategory[]>([])
   const chosen = ref<string[]>([])
   const known = ref(false)
-  const lock = useSubmitLock()
+  // the save shows "加载中" itself
+  const lock = useSubmitLock({ indicator: false })
   let loading: Promise<void> | undefined
 
   const chips = computed(() => categories.value.map((c) => ({ ...c, _checked: chosen.value.includes(c._id) })))

@@ -105,7 +105,8 @@ export interface Order {
 export function useOrder(options: OrderOptions): Order {
   const store = useStore()
   const page = usePage()
-  const lock = useSubmitLock()
+  // a payment shows "付款中..." itself; a tap that opens the top-up screen waits on nothing
+  const lock = useSubmitLock({ indicator: false })
   const balance = ref('0')
   const balanceKnown = ref(false)
   const paid = ref(false)

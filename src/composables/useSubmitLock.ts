@@ -1,22 +1,65 @@
 import { ref, type Ref } from 'vue'
+import { hideLoading, isLoadingShown, isToastSlotFree, showLoading } from '../platform/ui'
+
+export interface SubmitLockOptions {
+  /**
+   * The loading indicator stands from the tap until the task settles (true when absent); false
+   * where the screen shows its own indicator, or its button's loading state, while it waits.
+   */
+  indicator?: boolean
+}
+
+/** What a running task is handed. */
+export interface LockedTask {
+  /**
+   * Stands a question (a dialog, a sheet) within the task: the indicator gives way to it and
+   * comes back once it is answered, for the wait that follows. Resolves the question's answer.
+   */
+  ask: <A>(question: () => Promise<A>) => Promise<A>
+}
 
 export interface SubmitLock {
   /** true while a submission is in flight */
   busy: Ref<boolean>
   /** runs the task unless one is still running; a second tap meanwhile is ignored */
-  run: <T>(task: () => Promise<T>) => Promise<T | undefined>
+  run: <T>(task: (locked: LockedTask) => Promise<T>) => Promise<T | undefined>
 }
 
-export function useSubmitLock(): SubmitLock {
+export function useSubmitLock(options: SubmitLockOptions = {}): SubmitLock {
   const busy = ref(false)
-  async function run<T>(task: () => Promise<T>): Promise<T | undefined> {
+  const indicator = options.indicator ?? true
+
+  async function run<T>(task: (locked: LockedTask) => Promise<T>): Promise<T | undefined> {
     if (busy.value) return undefined
     busy.value = true
+    let settled = false
+    let asking = 0
+    // the showing of the indicator this run put up: a toast in its place, or an indicator someone
+    // else showed since, is not this run's to hide
+    let shown = indicator ? showLoading() : undefined
+    const ask = async <A>(question: () => Promise<A>): Promise<A> => {
+      if (shown === undefined || !isLoadingShown(shown)) return question()
+      hideLoading(shown)
+      asking++
+      try {
+        return await question()
+      } finally {
+        asking--
+        // back once the task goes on to wait: a task that ends with the answer (a "取消"), or
+        // says something at once, must not see the indicator flash up meanwhile
+        setTimeout(() => {
+          if (!settled && asking === 0 && isToastSlotFree()) shown = showLoading()
+        })
+      }
+    }
     try {
-      return await task()
+      return await task({ ask })
     } finally {
+      settled = true
       busy.value = false
+      if (shown !== undefined) hideLoading(shown)
     }
   }
+
   return { busy, run }
 }

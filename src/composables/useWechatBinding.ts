@@ -29,7 +29,8 @@ export interface WechatBinding {
  * without a session end in "绑定失败"; a refusal by the backend in the backend client's toast.
  */
 export function useWechatBinding(options: WechatBindingOptions): WechatBinding {
-  const lock = useSubmitLock()
+  // the binding shows "正在绑定..." itself, also under WeChat's own question
+  const lock = useSubmitLock({ indicator: false })
   const store = useStore()
 
   function fail() {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { dialogShowing, dismissTopOverlay, hideLoading, isLoadingShown, showActionSheet, showLoading, showModal, showToast } from './ui'
+import { dialogShowing, dismissTopOverlay, hideLoading, isLoadingShown, isToastSlotFree, showActionSheet, showLoading, showModal, showToast } from './ui'
 import { toastText } from '../test/ui'
 
 const click = async (container: string, selector: string, index = 0) => {
@@ -25,6 +25,18 @@ describe('ui', () => {
     expect(isLoadingShown()).toBe(false)
     hideLoading()
     expect(await toastText()).toBe('请先购买课程')
+  })
+
+  it('hiding one showing of the indicator leaves one shown after it, and the slot free only once nothing stands in it', async () => {
+    const first = showLoading({ title: '提交中...' })
+    const second = showLoading({ title: '加载中...' })
+    hideLoading(first)
+    expect([isLoadingShown(), isLoadingShown(first), isLoadingShown(second), isToastSlotFree()]).toEqual([true, false, true, false])
+    expect(await toastText()).toBe('加载中...')
+    hideLoading(second)
+    expect([isLoadingShown(), isToastSlotFree()]).toEqual([false, true])
+    showToast({ title: '发布成功', icon: 'none' })
+    expect(isToastSlotFree()).toBe(false)
   })
 
   it('a text toast lets taps through to what lies under it; the loading indicator with a mask does not', async () => {

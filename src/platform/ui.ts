@@ -21,6 +21,8 @@ export interface ToastOptions {
 
 /** What is on screen in the toast slot: a toast shown while loading takes the indicator's place. */
 let showing: 'toast' | 'loading' | null = null
+/** Counts the showings of the loading indicator: the last one is the one on screen while `showing` is "loading". */
+let loadingCount = 0
 /** The toast control has been built (it is built once, at the first toast, and then reused). */
 let toastBuilt = false
 
@@ -85,17 +87,22 @@ export function hideToast(): void {
   showing = null
 }
 
-export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+/** Shows the loading indicator; the number names this showing for `hideLoading` and `isLoadingShown`. */
+export function showLoading(options: { title?: string; mask?: boolean } = {}): number {
   showing = 'loading'
   toastBuilt = true
   withToasts((kit) =>
     kit.showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask ?? false, teleport: layerRoot() }),
   )
+  return ++loadingCount
 }
 
-/** Hides the loading indicator; a toast that took its place stays. */
-export function hideLoading(): void {
-  if (showing !== 'loading') return
+/**
+ * Hides the loading indicator; a toast that took its place stays. Given the number of one
+ * showing, it hides only that one: an indicator shown since (by the next screen, say) stays too.
+ */
+export function hideLoading(shown?: number): void {
+  if (!isLoadingShown(shown)) return
   withToasts((kit) => kit.closeToast())
   showing = null
 }
@@ -114,8 +121,14 @@ export function prepareToast(): void {
   })
 }
 
-export function isLoadingShown(): boolean {
-  return showing === 'loading'
+/** Nothing stands in the toast slot: neither a toast nor the loading indicator. */
+export function isToastSlotFree(): boolean {
+  return showing === null
+}
+
+/** The loading indicator is on screen (with a number: that showing of it). */
+export function isLoadingShown(shown?: number): boolean {
+  return showing === 'loading' && (shown === undefined || shown === loadingCount)
 }
 
 export interface ModalOptions {

@@ -9,6 +9,15 @@ export async function toastText(): Promise<string | null> {
   return text ? (text.textContent ?? '') : null
 }
 
+/** Whether the loading indicator is on screen: drawn, and neither gone nor on its way out. */
+export async function loadingShown(): Promise<boolean> {
+  await flushPromises()
+  const shown = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter(
+    (el) => el.style.display !== 'none' && !el.classList.contains('van-fade-leave-active'),
+  )
+  return !!shown.at(-1)?.classList.contains('van-toast--loading')
+}
+
 /** Whether the newest toast on screen carries a glyph above its text. */
 export async function toastHasIcon(): Promise<boolean> {
   await flushPromises()

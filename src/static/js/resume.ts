@@ -2,6 +2,7 @@ import { $ajax, type RequestData } from './ajax'
 import { asFilledRecord, asRecord, asRows, readNumber, readText, type Row } from './records'
 import { showModal } from '../../platform/ui'
 import { buildRoute, navigateTo } from '../../platform/router'
+import type { LockedTask } from '../../composables/useSubmitLock'
 
 /**
  * The student's online résumé on the backend: the basic information (`profile`, one per user)
@@ -248,12 +249,12 @@ export async function hasBasicInfo(): Promise<boolean | null> {
 /**
  * The check before a task sign-up: true when the basic information is saved. Otherwise the
  * dialog "请完善个人信息" offers "前往" to its editor, and the answer is false; a failed check
- * is false too.
+ * is false too. Under a submit lock the dialog goes through its `ask`.
  */
-export async function ensureBasicInfo(): Promise<boolean> {
+export async function ensureBasicInfo(ask: LockedTask['ask'] = (question) => question()): Promise<boolean> {
   const exists = await hasBasicInfo()
   if (exists !== false) return exists === true
-  const { confirm } = await showModal({ content: '请完善个人信息', confirmText: '前往' })
+  const { confirm } = await ask(() => showModal({ content: '请完善个人信息', confirmText: '前往' }))
   // a route the router refuses has already told the user so
   if (confirm) await navigateTo(BASIC_INFO_ROUTE).catch(() => undefined)
   return false
