@@ -5,7 +5,7 @@ import { usePage, type Query } from '../platform/page'
 import type { RequestData } from '../static/js/ajax'
 import type { Row } from '../static/js/records'
 import { deleteEntry, loadEntry, saveEntry, type SectionName } from '../static/js/resume'
-import { leaveAfter } from '../static/js/notes'
+import { leaveAfter } from '../platform/router'
 import { useSubmitLock } from './useSubmitLock'
 
 export interface ResumeEntryOptions {

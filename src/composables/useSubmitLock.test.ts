@@ -31,6 +31,19 @@ describe('useSubmitLock', () => {
     expect(busy.value).toBe(false)
   })
 
+  it('stays held for good after a success, also once its task has ended, but not after a failure', async () => {
+    const { busy, run } = useSubmitLock({ indicator: false })
+    await expect(run(async () => Promise.reject(new Error('x')))).rejects.toThrow('x')
+    let calls = 0
+    await run(async ({ done }) => {
+      calls++
+      done()
+    })
+    expect(busy.value).toBe(true)
+    expect(await run(async () => ++calls)).toBeUndefined()
+    expect(calls).toBe(1)
+  })
+
   it.each([
     ['answers', (answer: ReturnType<typeof held<void>>) => answer.release()],
     ['throws', (answer: ReturnType<typeof held<void>>) => answer.fail(new Error('断开'))],

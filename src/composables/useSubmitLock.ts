@@ -16,10 +16,15 @@ export interface LockedTask {
    * comes back once it is answered, for the wait that follows. Resolves the question's answer.
    */
   ask: <A>(question: () => Promise<A>) => Promise<A>
+  /**
+   * The submission succeeded: the lock stays held from now on, so a tap while the screen waits
+   * to leave (or once it shows itself done) sends nothing again.
+   */
+  done: () => void
 }
 
 export interface SubmitLock {
-  /** true while a submission is in flight */
+  /** true while a submission is in flight, and for good once one has succeeded (`done`) */
   busy: Ref<boolean>
   /** runs the task unless one is still running; a second tap meanwhile is ignored */
   run: <T>(task: (locked: LockedTask) => Promise<T>) => Promise<T | undefined>
@@ -28,9 +33,13 @@ export interface SubmitLock {
 export function useSubmitLock(options: SubmitLockOptions = {}): SubmitLock {
   const busy = ref(false)
   const indicator = options.indicator ?? true
+  let succeeded = false
+  const done = () => {
+    succeeded = true
+  }
 
   async function run<T>(task: (locked: LockedTask) => Promise<T>): Promise<T | undefined> {
-    if (busy.value) return undefined
+    if (busy.value || succeeded) return undefined
     busy.value = true
     let settled = false
     let asking = 0
@@ -53,10 +62,10 @@ export function useSubmitLock(options: SubmitLockOptions = {}): SubmitLock {
       }
     }
     try {
-      return await task({ ask })
+      return await task({ ask, done })
     } finally {
       settled = true
-      busy.value = false
+      busy.value = succeeded
       if (shown !== undefined) hideLoading(shown)
     }
   }

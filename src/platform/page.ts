@@ -1,5 +1,5 @@
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
-import { currentPage, fire, routerState, showTabBar, hideTabBar, type HookName, type PageInstance, type Query } from './router'
+import { currentPage, fire, leaveAfter, leaveIfShown, routerState, showTabBar, hideTabBar, type HookName, type PageInstance, type Query } from './router'
 
 export { showTabBar, hideTabBar }
 export type { PageInstance, Query }
@@ -9,6 +9,23 @@ export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 /** The screen this component belongs to (also from a control inside it). */
 export function usePage(): PageInstance | undefined {
   return getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
+}
+
+/** How a screen leaves after a wait: bound to the screen that asks, dropped once it is not shown. */
+export interface Leave {
+  /** waits `ms`, then goes while the screen is still shown; resolves whether it went */
+  after: (ms: number, go: () => Promise<unknown>) => Promise<boolean>
+  /** goes now (after an answer) while the screen is still shown; resolves whether it went */
+  now: (go: () => Promise<unknown>) => Promise<boolean>
+}
+
+/** Binds the leaving after a wait to the screen this component belongs to. */
+export function useLeave(): Leave {
+  const page = usePage()
+  return {
+    after: (ms, go) => leaveAfter(page, ms, go),
+    now: (go) => leaveIfShown(page, go),
+  }
 }
 
 function register<A>(name: HookName, hook: (arg: A) => unknown): PageInstance | undefined {

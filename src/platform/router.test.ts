@@ -9,6 +9,8 @@ import {
   ScreenLoadError,
   configureRouter,
   getCurrentPages,
+  leaveAfter,
+  leaveIfShown,
   routerConfig,
   navigateBack,
   navigateTo,
@@ -240,5 +242,40 @@ describe('the route in the address after a reload', () => {
     await setup()
     location.hash = '#/pages/b/index?x=%E0%A4%A'
     expect(routeInLocation()).toBe('/pages/b/index?x=%E0%A4%A')
+  })
+})
+
+describe('leaving after a wait', () => {
+  it.each([
+    ['goes while the screen is still shown', async () => undefined, ['pages/a/index'], true],
+    ['is dropped once the user went back meanwhile', () => navigateBack(1), ['pages/a/index'], false],
+    ['is dropped while another screen stands on top', () => navigateTo('/pages/c/index'), ['pages/a/index', 'pages/b/index', 'pages/c/index'], false],
+  ])('%s', async (_, meanwhile, stack, went) => {
+    vi.useFakeTimers()
+    try {
+      await setup()
+      await reLaunch('/pages/a/index')
+      await navigateTo('/pages/b/index')
+      const b = getCurrentPages().at(-1)
+      const leaving = leaveAfter(b, 1500, () => navigateBack(1))
+      await meanwhile()
+      await vi.advanceTimersByTimeAsync(1500)
+      expect(await leaving).toBe(went)
+      expect(names()).toEqual(stack)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('goes now only while the screen is shown', async () => {
+    await setup()
+    await reLaunch('/pages/a/index')
+    await navigateTo('/pages/b/index')
+    const b = getCurrentPages().at(-1)
+    await navigateTo('/pages/c/index')
+    expect(await leaveIfShown(b, () => navigateBack(1))).toBe(false)
+    expect(names()).toEqual(['pages/a/index', 'pages/b/index', 'pages/c/index'])
+    expect(await leaveIfShown(getCurrentPages().at(-1), () => navigateBack(1))).toBe(true)
+    expect(names()).toEqual(['pages/a/index', 'pages/b/index'])
   })
 })

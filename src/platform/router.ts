@@ -337,6 +337,23 @@ function closeTop(count: number): void {
   show(currentPage())
 }
 
+/**
+ * Carries out a navigation that `page` asks for after a wait (a success toast's delay, a timer, a
+ * late answer) only while `page` is still the screen shown: once the user has left it, going back
+ * would close the screen beneath, and a redirect would replace a screen it never saw. Resolves
+ * whether it went. Without a page (a caller outside any screen) it always goes.
+ */
+export async function leaveIfShown(page: PageInstance | undefined, go: () => Promise<unknown>): Promise<boolean> {
+  if (page && (page.status === 'unloaded' || currentPage() !== page)) return false
+  await go().catch(() => undefined)
+  return true
+}
+
+/** Waits `ms`, then leaves through `go` as `leaveIfShown` does. */
+export function leaveAfter(page: PageInstance | undefined, ms: number, go: () => Promise<unknown>): Promise<boolean> {
+  return new Promise<void>((settle) => setTimeout(settle, ms)).then(() => leaveIfShown(page, go))
+}
+
 export function hideTabBar(): void {
   state.tabBarHidden = true
 }

@@ -1,7 +1,6 @@
 import { $ajax } from './ajax'
 import { readRecord, readRows, readText, type Shaped } from './records'
 import type { Query } from '../../platform/route'
-import { currentPage, type PageInstance } from '../../platform/router'
 
 /** A note as the screens read it; every field may be missing from an answer. */
 export type Note = Shaped<typeof NOTE>
@@ -62,15 +61,4 @@ export function classifyFromQuery(query: Query): { id: string | null; title: str
     id: id === UNCATEGORISED ? null : id,
     title: title === UNCATEGORISED ? UNCATEGORISED_NAME : title,
   }
-}
-
-/**
- * Waits `ms`, then leaves through `go` unless the user has already left `page` meanwhile (then
- * there is nothing to close, and going back would close the screen beneath).
- */
-export function leaveAfter(page: PageInstance | undefined, ms: number, go: () => Promise<unknown>): Promise<void> {
-  return new Promise<void>((settle) => setTimeout(settle, ms)).then(async () => {
-    if (page && currentPage() !== page) return
-    await go().catch(() => undefined)
-  })
 }
