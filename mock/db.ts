@@ -67,7 +67,7 @@ import {
 } from './data/wallet'
 import { seedCompanyChats, seedCompanyMessages, seedTalent, type DemoTalent } from './data/talent'
 import { companyBalances, seedCompanyMoves, seedCompanySignUps, seedCompanyTasks } from './data/companyTasks'
-import { seedApplicantProfiles, seedApplicantResumes, seedApplicantUsers, seedResumeTimes, seedTaskRecords, type DemoTaskRecord } from './data/applicants'
+import { seedApplicantProfiles, seedApplicantResumes, seedApplicantUsers, seedResumeTimes } from './data/applicants'
 
 /**
  * The demo backend's in-memory data. Every run starts from the same seed; handlers change it
@@ -213,8 +213,6 @@ export interface Db {
   messages: DemoMessage[]
   /** the company side: candidates matched to jobs, viewers, contacts, verifications */
   talent: DemoTalent
-  /** the students' records of tasks taken part in, as companies read them */
-  taskRecords: DemoTaskRecord[]
   /** user id → when the résumé was last brought up to date */
   resumeTimes: Map<string, string>
 }
@@ -279,7 +277,6 @@ function seed(): Db {
     chats: [...seedChats(), ...seedTeacherChats(), ...seedCompanyChats()],
     messages: [...seedMessages(), ...seedTeacherMessages(), ...seedCompanyMessages()],
     talent: seedTalent(),
-    taskRecords: seedTaskRecords(),
     resumeTimes: seedResumeTimes(),
   }
 }

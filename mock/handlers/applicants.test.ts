@@ -3,7 +3,7 @@ import { call, codeOf } from '../testing'
 import { db } from '../db'
 import { taskId } from '../data/tasks'
 import { TASK_WITH_SIGN_UPS, companyTaskId } from '../data/companyTasks'
-import { APPLICANT_IDS, DEMO_COMPANY_ID, DEMO_STUDENT_ID } from '../data/users'
+import { APPLICANT_IDS, DEMO_COMPANY_ID } from '../data/users'
 
 const [LIN, CHEN, ZHAO, SUN, ZHOU, WU] = APPLICANT_IDS
 // the demo company's collecting task of 260.00, with 林晓, 陈一鸣 and 赵雨桐 signed up
@@ -69,12 +69,20 @@ describe('the demo backend of applicants and their pay', () => {
     expect(await call('GET', `/api/findpeople/watchvitae?user_id=nobody`, undefined, code)).toMatchObject({ ok: false })
   })
 
-  it('pages 林晓’s seven task records, tasks of other companies among them', async () => {
+  it('pages 林晓’s seven sign-ups as her record of tasks, the latest first, tasks of other companies among them', async () => {
     const code = await codeOf('13800000003')
     const first = await call('POST', '/api/usertask/taskPower', { _id: LIN, pageNo: 1, pageSize: 5 }, code)
     expect(first.data).toMatchObject({ total: 7, pages: 2 })
-    expect(first.data.list[0]).toEqual({ _id: taskId(13), task_name: '社团 Logo 设计', pick_num: 10, collection_num: 10, reward: '220.00', state: '已完成' })
-    expect((await call('POST', '/api/usertask/taskPower', { _id: DEMO_STUDENT_ID, pageNo: 1, pageSize: 5 }, code)).data.total).toBe(0)
+    expect(first.data.list[0]).toEqual({ _id: TASK, task_name: '新品发布会邀请函与物料设计', pick_num: 3, collection_num: 7, reward: '260.00', state: '' })
+    const all = (await call('POST', '/api/usertask/taskPower', { _id: LIN, pageNo: 1, pageSize: 10 }, code)).data.list
+    expect(all.map((r: { _id: string; state: string }) => [r._id, r.state])).toEqual(
+      expect.arrayContaining([
+        [companyTaskId(4), '已完成'],
+        [taskId(13), '未采纳'],
+        [taskId(15), '已完成'],
+      ]),
+    )
+    expect((await call('POST', '/api/usertask/taskPower', { _id: 'nobody', pageNo: 1, pageSize: 5 }, code)).data.total).toBe(0)
   })
 
   it('keeps and drops someone outside the talent market among the favourites', async () => {

@@ -4,6 +4,7 @@ import { db, serviceTime, type DemoUser } from '../db'
 import { ok, paged, refuse } from '../envelope'
 import { addCents, covers, move } from './wallet'
 import { HUNTING_STATUS } from '../data/resume'
+import type { DemoUserTask } from '../data/tasks'
 
 /**
  * What a company reads of the people it meets: a résumé, whether it keeps the person, a
@@ -26,6 +27,9 @@ function yearsSince(date: string): number {
 function isCompany(user: DemoUser): boolean {
   return user.identity === 'company'
 }
+
+/** The backend's text for how a sign-up went; none while it is open. */
+const RECORD_STATE: Record<DemoUserTask['outcome'], string> = { adopted: '已完成', rejected: '未采纳', pending: '' }
 
 const candidateOf = (userId: string) => db.talent.candidates.find((c) => c.information.user_id === userId)
 
@@ -120,18 +124,20 @@ export const applicantHandlers: RequestHandler[] = [
     return ok({ iscollection: keepsPerson(user._id, text(query(request).user_id)) ? 1 : 0 })
   }),
 
+  // the student's sign-ups, the latest first, each with how it went
   api.post('/api/usertask/taskPower', async ({ request }) => {
     const user = signedIn(request)
     if (user instanceof Response) return user
     const { _id, pageNo, pageSize } = await body<{ _id?: unknown; pageNo?: unknown; pageSize?: unknown }>(request)
     const student = text(_id)
-    const rows = db.taskRecords
-      .filter((r) => r.user_id === student)
-      .flatMap((r) => {
-        const task = db.tasks.find((t) => t._id === r.task_id)
+    const rows = db.userTasks
+      .filter((u) => u.user_id === student)
+      .sort((a, b) => (b.decide_time || b.create_time).localeCompare(a.decide_time || a.create_time))
+      .flatMap((u) => {
+        const task = db.tasks.find((t) => t._id === u.task_id)
         if (!task) return []
         const { _id: id, task_name, pick_num, collection_num, reward } = task
-        return [{ _id: id, task_name, pick_num, collection_num, reward, state: r.state }]
+        return [{ _id: id, task_name, pick_num, collection_num, reward, state: RECORD_STATE[u.outcome] }]
       })
     return paged(rows, pageNo, pageSize)
   }),
