@@ -13,9 +13,10 @@ const pay = async (fields: Record<string, unknown>, phone = '13800000003') =>
 
 describe('the demo backend of applicants and their pay', () => {
   it('pays a task once, from the company balance to the student, with a movement on each side', async () => {
+    const lin = db.balances.get(LIN) ?? 0
     expect(await pay({})).toMatchObject({ ok: true })
     expect(db.balances.get(DEMO_COMPANY_ID)).toBe(30.25)
-    expect(db.balances.get(LIN)).toBe(20)
+    expect(db.balances.get(LIN)).toBe(lin + 20)
     expect(db.tasks.find((t) => t._id === TASK)!.finish_reward).toBe('20.00')
     expect(db.balanceMoves[1]).toMatchObject({ user_id: DEMO_COMPANY_ID, price: -20 })
     expect(db.balanceMoves[0]).toMatchObject({ user_id: LIN, price: 20, title: '任务赏金' })

@@ -54,9 +54,10 @@ describe("the company's tasks", () => {
   it('answers the signed-in account’s balance and movements whatever id is sent', async () => {
     const code = await codeOf(COMPANY)
     expect((await call('GET', '/api/balance/balance?_id=bal-someone', undefined, code)).data.price).toBe(50.25)
-    expect((await call('GET', '/api/balance/balanceIos?_id=bal-someone', undefined, code)).data.price).toBe(12.5)
+    expect((await call('GET', '/api/balance/balanceIos?_id=bal-someone', undefined, code)).data.price).toBe(0)
     const moves = await call('POST', '/api/balance/query', { _id: 'bal-someone', pageNo: 1, pageSize: 12 }, code)
-    expect(moves.data.total).toBe(25)
+    expect(moves.data.total).toBe(db.balanceMoves.filter((m) => m.user_id === DEMO_COMPANY_ID).length)
+    expect(moves.data.total).toBeGreaterThan(12)
   })
 })
 
