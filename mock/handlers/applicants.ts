@@ -2,7 +2,7 @@ import type { RequestHandler } from 'msw'
 import { api, body, query, signedIn } from '../http'
 import { db, serviceTime, type DemoUser } from '../db'
 import { ok, paged, refuse } from '../envelope'
-import { addCents, covers, move } from './wallet'
+import { moveMoney } from './wallet'
 import { HUNTING_STATUS } from '../data/resume'
 import type { DemoUserTask } from '../data/tasks'
 
@@ -142,7 +142,8 @@ export const applicantHandlers: RequestHandler[] = [
     return paged(rows, pageNo, pageSize)
   }),
 
-  // a task is paid once, to one of its applicants, from the company's own balance
+  // a task is paid once, to one of its applicants, from the reward set aside when it was
+  // published; what is not paid out goes back to the company's balance
   api.post('/api/task/finish', async ({ request }) => {
     const user = signedIn(request)
     if (user instanceof Response) return user
@@ -154,14 +155,11 @@ export const applicantHandlers: RequestHandler[] = [
     if (!signUp) return refuse('该学生未报名此任务')
     const reward = typeof form.reward === 'string' && /^\d+\.\d{2}$/.test(form.reward) ? cents(form.reward) : 0
     if (reward <= 0) return refuse('请输入正确的金额')
-    if (reward > cents(task.reward)) return refuse('赏金不能超过任务总金额')
-    const balance = db.balances.get(user._id) ?? 0
-    if (!covers(balance, reward)) return refuse('余额不足，请先充值')
+    const reserved = cents(task.reward)
+    if (reward > reserved) return refuse('赏金不能超过任务总金额')
     const paid = (reward / 100).toFixed(2)
-    db.balances.set(user._id, addCents(balance, -reward))
-    move(user._id, `支付任务赏金：${task.task_name}`, -reward / 100)
-    db.balances.set(signUp.user_id, addCents(db.balances.get(signUp.user_id) ?? 0, reward))
-    move(signUp.user_id, '任务赏金', reward / 100)
+    moveMoney(signUp.user_id, reward, `任务赏金：${task.task_name}`)
+    if (reserved > reward) moveMoney(user._id, reserved - reward, `任务赏金退回：${task.task_name}`)
     task.finish_reward = paid
     signUp.outcome = 'adopted'
     signUp.reward = paid

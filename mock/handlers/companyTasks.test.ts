@@ -35,7 +35,7 @@ describe("the company's tasks", () => {
     expect((await call('POST', '/api/task/minetask', { pageNo: 1, pageSize: 5 }, code)).data.pages).toBeGreaterThan(1)
   })
 
-  it('puts a published task under review, and refuses one the balance does not cover in whole yuan', async () => {
+  it('puts a published task under review with its reward set aside, and refuses one the balance does not cover to the cent', async () => {
     const code = await codeOf(COMPANY)
     const form = {
       task_name: '新年海报',
@@ -44,7 +44,9 @@ describe("the company's tasks", () => {
       enclosure: [{ name: 'a.png', path: 'https://oss.test/a.png', suffix: 'png' }],
     }
     expect((await call('POST', '/api/task/creat', { ...form, reward: '51.00' }, code)).message).toBe('余额不足，请先充值')
-    expect((await call('POST', '/api/task/creat', { ...form, reward: '50.99' }, code)).ok).toBe(true)
+    expect((await call('POST', '/api/task/creat', { ...form, reward: '50.26' }, code)).message).toBe('余额不足，请先充值')
+    expect((await call('POST', '/api/task/creat', { ...form, reward: '50.25' }, code)).ok).toBe(true)
+    expect(db.balances.get(DEMO_COMPANY_ID)).toBe(0)
     expect((await call('POST', '/api/task/creat', { ...form, reward: 'NaN' }, code)).ok).toBe(false)
     const reply = await call('POST', '/api/task/minetaskCheck', { pageNo: 1, pageSize: 50 }, code)
     expect(reply.data.list.map((r: { task_name: string }) => r.task_name)).toContain('新年海报')
