@@ -12,7 +12,7 @@ import { OFFLINE_WORKER } from '../src/platform/buildNames'
 
 const KEY = 'velunta-demo-data'
 // bumped when the seed changes shape, so an old snapshot is not taken back
-const VERSION = 21
+const VERSION = 22
 
 /**
  * `?demo=reset` starts from the seed once: it leaves the address, so that the next reload keeps
