@@ -118,7 +118,7 @@ export const learningHandlers: RequestHandler[] = [
     if (!plan) return refuse('会员套餐不存在')
     const price = plan.price > 0 ? plan.price : plan.average_price
     if (!payFrom(user._id, cents(price), `开通${plan.month_num}个月会员`)) return refuse('余额不足')
-    grantMembership(user, { months: plan.month_num, money: price, payType: '余额支付', orderNo: `VIP${serviceTime().replace(/\D/g, '')}${newId().slice(-4)}` })
+    grantMembership(user, { months: plan.month_num, money: price, payType: '余额支付', orderNo: `VIP${serviceTime().replace(/\D/g, '')}${String(db.vipOrders.length % 10000).padStart(4, '0')}` })
     return ok(null)
   }),
 
