@@ -18,10 +18,10 @@ const BALANCES = new Map([
   [DEMO_STUDENT2_ID, 2000],
 ])
 
-/** What one top-up brings at least, in cents, and the step it is rounded up to: a company tops up more at a time. */
+/** What one top-up brings at least, in cents, and the step it is rounded up to: a company tops up more at once. */
 const topUpStep = (userId: string) => (userId === DEMO_COMPANY_ID ? 200000 : 10000)
 
-/** Nothing seeded happens later than this, the evening before the seed's present. */
+/** No seeded purchase is made later than this, the evening before the seed's present. */
 const LATEST = '2026-12-27 21:00:00'
 
 interface Entry {
@@ -117,9 +117,11 @@ export function seedLedger(seed: Seeded): BalanceMove[] {
   const all = events(seed)
   const users = new Set([...all.map((e) => e.user_id), ...BALANCES.keys()])
   const rows = [...users].flatMap((userId) => funded(userId, all.filter((e) => e.user_id === userId)))
+  // newest first; of two at the same time, the later one first
   return rows
-    .sort((a, b) => b.at.localeCompare(a.at))
-    .map((e, i) => ({ _id: `bm${String(i + 1).padStart(22, '0')}`, user_id: e.user_id, title: e.title, create_time: e.at, price: e.cents / 100 || 0 }))
+    .map((e, order) => ({ e, order }))
+    .sort((a, b) => b.e.at.localeCompare(a.e.at) || b.order - a.order)
+    .map(({ e }, i) => ({ _id: `bm${String(i + 1).padStart(22, '0')}`, user_id: e.user_id, title: e.title, create_time: e.at, price: e.cents / 100 || 0 }))
 }
 
 /** user id → the sum of the account's movements of the balance, or of the in-app credit on iOS. */
