@@ -26,7 +26,7 @@ async function typeInto(form: Locator, title: string, text: string) {
 describe('the company task journeys', () => {
   const browser = useBrowser()
 
-  it('a company is sent to top up, publishes a task, downloads, previews and closes another, and reads its movements', async () => {
+  it('a company is sent to top up, publishes a task with its reward set aside, downloads, previews and closes another, and reads its movements', async () => {
     const page = await browser.open()
     await signInAs(page, '13800000003')
     await page.locator('.splash').waitFor({ state: 'detached' })
@@ -96,25 +96,33 @@ describe('the company task journeys', () => {
     await tab('已关闭').click()
     await list.locator('[data-task]', { hasText: '新品发布会邀请函与物料设计' }).waitFor()
 
-    // the wallet, the balance and every movement
+    // the wallet, the balance less the reward set aside for the new task, and every movement
     await page.goBack()
     await hub.waitFor({ state: 'visible' })
     await hub.locator('.kx-piccell__row', { hasText: '钱包' }).click()
     const wallet = screen(page, 'pages/pages_company/wallet/index')
     await wallet.waitFor({ state: 'visible' })
-    await expect.poll(() => wallet.locator('[data-amount]').textContent()).toBe('￥50.25')
+    await expect.poll(() => wallet.locator('[data-amount]').textContent()).toBe('￥30.25')
     await wallet.locator('[data-part="balance"]').click()
     const balance = screen(page, 'pages/pages_company/balance/index')
     await balance.waitFor({ state: 'visible' })
-    await expect.poll(() => balance.locator('[data-amount]').textContent()).toBe('￥50.25')
+    await expect.poll(() => balance.locator('[data-amount]').textContent()).toBe('￥30.25')
     await balance.locator('.kx-navbar__right').click()
     const moves = screen(page, 'pages/pages_company/balance_detail/index')
     await moves.waitFor({ state: 'visible' })
+    const newest = moves.locator('[data-move]').first()
+    await expect.poll(() => newest.locator('.company-moves__title').textContent()).toBe('任务赏金预留：春节活动长图设计')
+    expect(await newest.locator('[data-amount]').textContent()).toBe('-20')
     // twelve a page: the first page ends within reach of the screen's bottom at this size, so the
-    // second is asked for at once, and a scroll to the bottom brings the last row
-    await expect.poll(() => moves.locator('[data-move]').count()).toBe(24)
+    // second, the last, is asked for at once
+    const count = await page.evaluate(
+      (id) => (window as unknown as { __demo: { db: { balanceMoves: { user_id: string }[] } } }).__demo.db.balanceMoves.filter((m) => m.user_id === id).length,
+      '64f1a0c2e4b0a1d2c3e40003',
+    )
+    expect(count).toBeGreaterThan(12)
+    expect(count).toBeLessThanOrEqual(24)
     await moves.locator('.page__body').evaluate((body) => body.scrollTo(0, body.scrollHeight))
-    await expect.poll(() => moves.locator('[data-move]').count()).toBe(25)
+    await expect.poll(() => moves.locator('[data-move]').count()).toBe(count)
     await expect.poll(() => moves.locator('.kx-load-more').textContent()).toBe('暂无更多记录')
   })
 })

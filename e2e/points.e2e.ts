@@ -50,7 +50,7 @@ async function dialog(page: Page, title: string) {
 describe('points and the lucky wheel', () => {
   const browser = useBrowser()
 
-  it('a student with 250 points spins twice: the count reads 0 and the record lists both spends and the win', async () => {
+  it('a student with 250 points spins twice: the count reads 0, the points follow each spend and the win, and the record lists them', async () => {
     const page = await browser.open()
     const draws = watchDraws(page)
     const wheel = await openWheel(page)
@@ -61,7 +61,9 @@ describe('points and the lucky wheel', () => {
     await wheel.getByRole('button', { name: '开始' }).click()
     await expect.poll(() => wheel.locator('.dev__left').textContent()).toBe('剩余1次')
     expect(await wheel.getByRole('button', { name: '开始' }).isDisabled()).toBe(true)
+    await expect.poll(() => wheel.locator('.dev__integral').textContent()).toBe('150')
     expect(await dialog(page, '恭喜')).toBe('获得100积分')
+    await expect.poll(() => wheel.locator('.dev__integral').textContent()).toBe('250')
 
     await stopOn(page, 1)
     await wheel.getByRole('button', { name: '开始' }).click()
@@ -76,8 +78,8 @@ describe('points and the lucky wheel', () => {
       { type: 'sub', integral: 100 },
     ])
     await expect.poll(() => points(page)).toBe(150)
-    // the figure at the top is the one read when the screen opened
-    expect(await wheel.locator('.dev__integral').textContent()).toBe('250')
+    // the figure at the top follows each spend and the win, to what the backend holds
+    await expect.poll(() => wheel.locator('.dev__integral').textContent()).toBe('150')
 
     await wheel.getByText('查看积分记录>').click()
     const record = screen(page, 'pages/record/index')
@@ -108,6 +110,7 @@ describe('points and the lucky wheel', () => {
     expect(await page.locator('.van-dialog:visible').count()).toBe(0)
     expect(await wheel.locator('.dev__disc').getAttribute('style')).toBe('transform: rotate(0deg);')
     expect(await wheel.locator('.dev__left').textContent()).toBe('剩余2次')
+    expect(await wheel.locator('.dev__integral').textContent()).toBe('250')
     expect(draws).toEqual([{ type: 'sub', integral: 100 }])
     expect(await points(page)).toBe(250)
   })

@@ -31,7 +31,7 @@ async function openApplicant(page: Page, name: string) {
 describe('paying a student’s reward', () => {
   const browser = useBrowser()
 
-  it('the company opens an applicant from its task, reads the task record, pays 20 with a remark, and every applicant of the task shows it paid', async () => {
+  it('the company opens an applicant from its task, reads the task record, pays 20 of the 260 set aside with a remark, gets the rest back, and every applicant of the task shows it paid', async () => {
     const page = await browser.open()
     await signInAs(page, '13800000003', '/pages/pages_company/my/index')
     const hub = screen(page, 'pages/pages_company/my/index')
@@ -69,29 +69,30 @@ describe('paying a student’s reward', () => {
     await list.waitFor({ state: 'visible' })
     expect(await page.evaluate(() => location.hash)).toBe('#/pages/pages_company/my_works/index')
     expect(await applicant.count()).toBe(0)
-    expect(await balance(page)).toBe(30.25)
+    // paid from the 260 set aside when the task went out: the 240 not paid come back
+    expect(await balance(page)).toBe(290.25)
 
     // another applicant of the task shows the amount paid, and no payment
     const other = await openApplicant(page, '陈一鸣')
     await expect.poll(() => other.locator('[data-paid]').textContent()).toBe('已支付：￥20.00')
     expect(await other.getByText('支付赏金', { exact: true }).count()).toBe(0)
 
-    // the wallet and the balance 20 lower, the payment the newest movement
+    // the wallet and the balance with the rest of the reward back, that the newest movement
     for (let back = 0; back < 3; back++) await page.goBack()
     await hub.waitFor({ state: 'visible' })
     await hub.locator('.kx-piccell__row', { hasText: '钱包' }).click()
     const wallet = screen(page, 'pages/pages_company/wallet/index')
     await wallet.waitFor({ state: 'visible' })
-    await expect.poll(() => wallet.locator('[data-amount]').textContent()).toBe('￥30.25')
+    await expect.poll(() => wallet.locator('[data-amount]').textContent()).toBe('￥290.25')
     await wallet.locator('[data-part="balance"]').click()
     const account = screen(page, 'pages/pages_company/balance/index')
     await account.waitFor({ state: 'visible' })
-    await expect.poll(() => account.locator('[data-amount]').textContent()).toBe('￥30.25')
+    await expect.poll(() => account.locator('[data-amount]').textContent()).toBe('￥290.25')
     await account.locator('.kx-navbar__right').click()
     const moves = screen(page, 'pages/pages_company/balance_detail/index')
     await moves.waitFor({ state: 'visible' })
     const newest = moves.locator('[data-move]').first()
-    await expect.poll(() => newest.locator('.company-moves__title').textContent()).toBe(`支付任务赏金：${TASK_NAME}`)
-    expect(await newest.locator('[data-amount]').textContent()).toBe('-20')
+    await expect.poll(() => newest.locator('.company-moves__title').textContent()).toBe(`任务赏金退回：${TASK_NAME}`)
+    expect(await newest.locator('[data-amount]').textContent()).toBe('240')
   })
 })

@@ -18,7 +18,7 @@ import {
   type OffShelf,
 } from './data/account'
 import { seedAdverts } from './data/adverts'
-import { seedBalances, seedComments, seedCourses, seedPurchases, seedVipPlans, type DemoComment, type DemoCourse, type VipPlan } from './data/courses'
+import { seedComments, seedCourses, seedPurchases, seedVipPlans, type DemoComment, type DemoCourse, type VipPlan } from './data/courses'
 import {
   seedCoursewareComments,
   seedCoursewarePurchases,
@@ -55,19 +55,11 @@ import { seedLuckDict } from './data/points'
 import { seedFaqs, seedFeedbackClassify, type DemoFaq, type DemoFeedback, type FeedbackClassify } from './data/faq'
 import { seedProfiles, seedResumes, type DemoProfile, type DemoResumes } from './data/resume'
 import { seedApplications, seedCollections, type DemoApplication } from './data/applications'
-import {
-  seedBalanceMoves,
-  seedBalancesIos,
-  seedProducts,
-  seedVipOrders,
-  type BalanceMove,
-  type DemoProduct,
-  type PayOrder,
-  type VipOrder,
-} from './data/wallet'
+import { membershipsOf, seedProducts, seedVipOrders, type BalanceMove, type DemoProduct, type PayOrder, type VipOrder } from './data/wallet'
+import { balancesOf, seedLedger } from './data/ledger'
 import { seedCompanyChats, seedCompanyMessages, seedTalent, type DemoTalent } from './data/talent'
-import { companyBalances, seedCompanyMoves, seedCompanySignUps, seedCompanyTasks } from './data/companyTasks'
-import { seedApplicantProfiles, seedApplicantResumes, seedApplicantUsers, seedResumeTimes, seedTaskRecords, type DemoTaskRecord } from './data/applicants'
+import { seedCompanySignUps, seedCompanyTasks } from './data/companyTasks'
+import { seedApplicantProfiles, seedApplicantResumes, seedApplicantUsers, seedResumeTimes } from './data/applicants'
 
 /**
  * The demo backend's in-memory data. Every run starts from the same seed; handlers change it
@@ -123,9 +115,9 @@ export interface Db {
   courses: (DemoCourse & OffShelf)[]
   courseComments: DemoComment[]
   vipPlans: VipPlan[]
-  /** user id → membership end date ("2027-06-30") */
+  /** user id → the end of the latest membership ("2027-06-30"), past or running */
   vips: Map<string, string>
-  /** user id → balance in yuan (and the separate in-app credit on iOS) */
+  /** user id → balance in yuan (and the separate in-app credit on iOS): the sum of the account's movements */
   balances: Map<string, number>
   balancesIos: Map<string, number>
   /** user id → ids of the courses bought */
@@ -213,13 +205,26 @@ export interface Db {
   messages: DemoMessage[]
   /** the company side: candidates matched to jobs, viewers, contacts, verifications */
   talent: DemoTalent
-  /** the students' records of tasks taken part in, as companies read them */
-  taskRecords: DemoTaskRecord[]
   /** user id → when the résumé was last brought up to date */
   resumeTimes: Map<string, string>
 }
 
 function seed(): Db {
+  const seeded = records()
+  // the money follows from what the records say was bought, published and paid
+  const balanceMoves = seedLedger(seeded)
+  return {
+    ...seeded,
+    vips: membershipsOf(seeded.vipOrders),
+    balanceMoves,
+    balances: balancesOf(balanceMoves, false),
+    balancesIos: balancesOf(balanceMoves, true),
+  }
+}
+
+type Money = 'vips' | 'balanceMoves' | 'balances' | 'balancesIos'
+
+function records(): Omit<Db, Money> {
   return {
     users: [...seedUsers(), ...seedAccountUsers(), ...seedApplicantUsers()],
     sessions: new Map(),
@@ -230,9 +235,6 @@ function seed(): Db {
     courses: [...seedCourses(), ...seedPastCourses()],
     courseComments: seedComments(),
     vipPlans: seedVipPlans(),
-    vips: new Map(),
-    balances: new Map([...seedBalances(), ...companyBalances().balances]),
-    balancesIos: new Map([...seedBalancesIos(), ...companyBalances().ios]),
     purchases: new Map([...seedPurchases(), ...seedPastPurchases()]),
     studyPlans: seedStudyPlans(),
     banners: seedBanners(),
@@ -269,7 +271,6 @@ function seed(): Db {
     resumes: resumesWithApplicants(),
     applications: seedApplications(),
     jobViews: new Map(),
-    balanceMoves: [...seedBalanceMoves(), ...seedCompanyMoves()],
     vipOrders: seedVipOrders(),
     products: seedProducts(),
     payOrders: [],
@@ -279,7 +280,6 @@ function seed(): Db {
     chats: [...seedChats(), ...seedTeacherChats(), ...seedCompanyChats()],
     messages: [...seedMessages(), ...seedTeacherMessages(), ...seedCompanyMessages()],
     talent: seedTalent(),
-    taskRecords: seedTaskRecords(),
     resumeTimes: seedResumeTimes(),
   }
 }

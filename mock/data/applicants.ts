@@ -1,7 +1,6 @@
 import { media } from '../media'
 import studentAvatar from '../../src/static/imgs/avatar_student.svg'
 import { CITY, INDUSTRY, POSITION } from './lookups'
-import { taskId } from './tasks'
 import { APPLICANT_IDS, blankUser } from './users'
 import type { DemoUser } from '../db'
 import type { DemoEducation, DemoIntention, DemoProfile, DemoProjectExperience, DemoResumes, DemoWorkExperience } from './resume'
@@ -13,14 +12,6 @@ import type { DemoEducation, DemoIntention, DemoProfile, DemoProjectExperience, 
  * picture, an intention without an upper salary and a summer job whose company he left empty.
  */
 const [LIN, CHEN, ZHAO, SUN, ZHOU, WU] = APPLICANT_IDS
-
-/** A task a student took part in, and how it went for them, as the company side reads it. */
-export interface DemoTaskRecord {
-  user_id: string
-  task_id: string
-  /** the backend's text for how it went; "" while it is open */
-  state: string
-}
 
 interface Person {
   id: string
@@ -336,21 +327,4 @@ export function seedApplicantResumes(): DemoResumes {
       education(6, WU, '本科', '2022-09-01', '2026-06-30'),
     ],
   }
-}
-
-/**
- * 林晓's record: seven tasks, more than a page, of the demo company and of others; the
- * backend's state text for each.
- */
-export function seedTaskRecords(): DemoTaskRecord[] {
-  const rows: [number, string][] = [
-    [13, '已完成'],
-    [14, '已完成'],
-    [16, '未采纳'],
-    [15, '已完成'],
-    [3, ''],
-    [7, ''],
-    [5, ''],
-  ]
-  return rows.map(([n, state]) => ({ user_id: LIN, task_id: taskId(n), state }))
 }

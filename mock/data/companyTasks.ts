@@ -1,7 +1,6 @@
 import { APPLICANT_IDS, DEMO_COMPANY_ID } from './users'
 import { TASK_SORTS, file as storedFile, type DemoFile, type DemoTask, type DemoUserTask } from './tasks'
 import { seedApplicantUsers } from './applicants'
-import type { BalanceMove } from './wallet'
 import companyAvatar from '../../src/static/imgs/avatar_company.svg'
 
 /** The id of the n-th of the demo company's own seeded tasks, from 1. */
@@ -12,14 +11,8 @@ export const TASK_WITH_SIGN_UPS = companyTaskId(1)
 /** A collecting task nobody has signed up for, without attachments. */
 export const TASK_WITHOUT_SIGN_UPS = companyTaskId(2)
 
-/** The demo company's balance, and its separate in-app credit on iOS. */
+/** The demo company's balance: what is left of its top-ups after the rewards it set aside and paid. */
 export const COMPANY_BALANCE = 50.25
-export const COMPANY_BALANCE_IOS = 12.5
-
-/** The demo company's balances, over the ones the other seeds give it. */
-export function companyBalances(): { balances: [string, number][]; ios: [string, number][] } {
-  return { balances: [[DEMO_COMPANY_ID, COMPANY_BALANCE]], ios: [[DEMO_COMPANY_ID, COMPANY_BALANCE_IOS]] }
-}
 
 const file = (n: number, name: string, demo: string) => storedFile(n, name, demo, 1)
 
@@ -188,29 +181,4 @@ export function seedCompanySignUps(): DemoUserTask[] {
       } satisfies DemoUserTask
     }),
   )
-}
-
-/** The demo company's balance movements, newest first: top-ups, rewards paid and withdrawals. */
-export function seedCompanyMoves(): BalanceMove[] {
-  const kinds: [string, number][] = [
-    ['支付宝充值', 500],
-    ['支付任务赏金', -320],
-    ['微信充值', 200],
-    ['支付任务赏金', -150],
-    ['提现到支付宝', -100],
-    ['支付任务赏金', -80.5],
-    ['微信充值', 88.8],
-    ['提现到微信', -20],
-    ['任务赏金退回', 60],
-  ]
-  return Array.from({ length: 25 }, (_, i) => {
-    const [title, price] = kinds[i % kinds.length]!
-    return {
-      _id: `bmc${String(i + 1).padStart(21, '0')}`,
-      user_id: DEMO_COMPANY_ID,
-      title,
-      create_time: daysBefore(i * 2, i * 37),
-      price,
-    }
-  })
 }

@@ -1,5 +1,5 @@
 import { media, mediaFile, mediaUrl } from '../media'
-import { DEMO_COMPANY_ID, DEMO_STUDENT2_ID, DEMO_STUDENT_ID, DEMO_TEACHER_ID } from './users'
+import { DEMO_TEACHER_ID } from './users'
 
 export interface DemoChapter {
   chapter_id: string
@@ -258,19 +258,6 @@ export function seedVipPlans(): VipPlan[] {
     { _id: 'vip-3', month_num: 3, price: 78, average_price: 26 },
     { _id: 'vip-12', month_num: 12, price: 198, average_price: 16.5 },
   ]
-}
-
-/**
- * Balances in yuan per user; the demo student can afford a course, not everything. The teacher's
- * and the company's carry the awkward cents that a balance can hold.
- */
-export function seedBalances(): Map<string, number> {
-  return new Map([
-    [DEMO_STUDENT_ID, 50],
-    [DEMO_TEACHER_ID, 12.345],
-    [DEMO_COMPANY_ID, 0.29],
-    [DEMO_STUDENT2_ID, 0.999],
-  ])
 }
 
 /** Courses bought per user: the demo student has bought none yet, the teacher two. */

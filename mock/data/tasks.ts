@@ -1,6 +1,7 @@
 import { media, mediaFile, mediaUrl } from '../media'
 import { JOB_COMPANIES } from './jobs'
 import { DEMO_STUDENT_ID } from './users'
+import { seedApplicantUsers } from './applicants'
 import studentAvatar from '../../src/static/imgs/avatar_student.svg'
 
 /** A task category. */
@@ -120,8 +121,6 @@ interface TaskSeed {
   state?: number
   check?: number
   paid?: string
-  /** sign-ups from outside the seed */
-  picks: number
   favourites: number
   /** days before the newest task */
   age: number
@@ -136,7 +135,6 @@ const SEEDS: TaskSeed[] = [
     content:
       '为 2027 校园招聘设计一张手机海报。\n要求：\n1. 尺寸 1080×1920，主色用品牌青绿色 & 白色；\n2. 写出三个在招岗位，并留出二维码的位置；\n3. 交付 PNG 或 JPG，附源文件。\n详细说明见附件。',
     files: () => [file(1, '海报设计说明.pdf', 'task-brief.pdf')],
-    picks: 6,
     favourites: 12,
     age: 0,
   },
@@ -148,7 +146,6 @@ const SEEDS: TaskSeed[] = [
     content:
       '按附件中的调研计划，在三个城市完成问卷 & 访谈。\n每份问卷请附照片或截图；\n最后整理一页结论：学习时长、常用设备、付费意愿。',
     files: () => [file(2, '调研计划表.xlsx', 'task-survey.xlsx')],
-    picks: 9,
     favourites: 20,
     age: 1,
   },
@@ -159,7 +156,6 @@ const SEEDS: TaskSeed[] = [
     reward: '150.00',
     content: '把《职场沟通 4 讲》整理成一张思维导图。\n风格参考附件样图，层级不超过四级，每讲一种颜色。',
     files: () => [file(3, '参考样图.jpg', 'talk-map.jpg')],
-    picks: 3,
     favourites: 5,
     age: 1,
   },
@@ -169,7 +165,6 @@ const SEEDS: TaskSeed[] = [
     company: 0,
     reward: '1200.00',
     content: '用 Vue 3 实现活动小程序的首页：轮播图、商品列表 & 搜索框。\n需适配 iOS 与 Android，提供可运行的代码仓库地址。',
-    picks: 4,
     favourites: 18,
     age: 2,
   },
@@ -179,7 +174,6 @@ const SEEDS: TaskSeed[] = [
     company: 2,
     reward: '200.00',
     content: '为一款运动饮料写 3 条 30 秒短视频脚本。\n每条包含：画面、台词、时长。\n风格年轻、有梗，避免夸大宣传。',
-    picks: 5,
     favourites: 9,
     age: 2,
   },
@@ -189,7 +183,6 @@ const SEEDS: TaskSeed[] = [
     company: 2,
     reward: '600.00',
     content: '素材已拍好（约 20 分钟），剪成 60 秒竖版成片。\n要求：节奏紧凑，加字幕 & 背景音乐，片尾放品牌 Logo。',
-    picks: 7,
     favourites: 11,
     age: 3,
   },
@@ -199,7 +192,6 @@ const SEEDS: TaskSeed[] = [
     company: 0,
     reward: '800.00',
     content: '基于我们提供的脱敏数据，分析新用户 7 日 & 30 日留存。\n给出影响留存的三个因素和改进建议，报告不超过 5 页。',
-    picks: 2,
     favourites: 7,
     age: 3,
   },
@@ -209,7 +201,6 @@ const SEEDS: TaskSeed[] = [
     company: 1,
     reward: '350.00',
     content: '把 4 节英文职业课程（共约 40 分钟）的字幕译成中文。\n术语统一，句子口语化，时间轴不变。',
-    picks: 3,
     favourites: 4,
     age: 4,
   },
@@ -219,7 +210,6 @@ const SEEDS: TaskSeed[] = [
     company: 2,
     reward: '400.00',
     content: '策划一场 2 小时的双旦直播活动。\n包括：流程表、互动玩法、福利设置 & 预热文案。',
-    picks: 4,
     favourites: 6,
     age: 5,
   },
@@ -229,7 +219,6 @@ const SEEDS: TaskSeed[] = [
     company: 1,
     reward: '180.00',
     content: '以"应届生如何准备第一次面试"为题写一篇推文，1500 字左右。\n要有真实案例，结尾引导报名课程。',
-    picks: 6,
     favourites: 8,
     age: 6,
   },
@@ -239,7 +228,6 @@ const SEEDS: TaskSeed[] = [
     company: 0,
     reward: '900.00',
     content: '为订单服务的 12 个接口编写自动化测试（Python & pytest）。\n覆盖正常与异常用例，附运行说明。',
-    picks: 1,
     favourites: 5,
     age: 7,
   },
@@ -249,7 +237,6 @@ const SEEDS: TaskSeed[] = [
     company: 2,
     reward: '260.00',
     content: '为连锁茶饮门店设计一份满意度问卷，15 题以内。\n覆盖口味、服务、环境 & 价格四个方面。',
-    picks: 2,
     favourites: 3,
     age: 8,
   },
@@ -261,7 +248,6 @@ const SEEDS: TaskSeed[] = [
     content: '为"知行社"设计 Logo，体现求知与行动。\n提交彩色与单色两个版本。',
     state: 1,
     paid: '220.00',
-    picks: 8,
     favourites: 10,
     age: 12,
   },
@@ -273,7 +259,6 @@ const SEEDS: TaskSeed[] = [
     content: '为"简历与面试"课程写海报主标题、副标题和三条卖点。\n每条卖点不超过 15 个字。',
     state: 1,
     paid: '160.00',
-    picks: 5,
     favourites: 4,
     age: 14,
   },
@@ -284,7 +269,7 @@ const SEEDS: TaskSeed[] = [
     reward: '700.00',
     content: '用任意 BI 工具做一个销售看板：按月、按区域、按品类。\n附看板截图和数据说明。',
     state: 1,
-    picks: 3,
+    paid: '700.00',
     favourites: 6,
     age: 16,
   },
@@ -296,7 +281,6 @@ const SEEDS: TaskSeed[] = [
     content: '为 90 秒产品介绍视频写配音稿，语速每分钟 220 字左右。\n语气亲切、专业。',
     state: 1,
     paid: '240.00',
-    picks: 4,
     favourites: 2,
     age: 18,
   },
@@ -310,7 +294,6 @@ const SEEDS: TaskSeed[] = [
     // not collecting until the review has passed
     state: 3,
     check: 2,
-    picks: 0,
     favourites: 0,
     age: 0,
   },
@@ -321,7 +304,6 @@ const SEEDS: TaskSeed[] = [
     reward: '1500.00',
     content: '把旧版官网迁到新的设计稿上。',
     state: 0,
-    picks: 0,
     favourites: 0,
     age: 30,
   },
@@ -344,27 +326,90 @@ const STUDENTS = [
   { user_id: 'u-student-5', nickname: '赵思琪', avatar: 'asker2' },
 ] as const
 const DEMO_STUDENT = { user_id: DEMO_STUDENT_ID, nickname: '林小满', avatar: null }
+// the applicants with résumés, by their place in APPLICANT_IDS: the only students the demo
+// company can open, so the only ones on its tasks beside the demo student
+const [LIN, CHEN, ZHAO, SUN, ZHOU, WU] = [0, 1, 2, 3, 4, 5]
 
-type Who = { user_id: string; nickname: string; avatar: 'asker1' | 'asker2' | 'asker3' | null }
+type Who = { user_id: string; nickname: string; avatar: 'asker1' | 'asker2' | 'asker3' | null } | number
 // addresses are resolved when the seed is made, against the page the demo runs in
-const person = ({ avatar, ...who }: Who) => ({ ...who, avatar: avatar ? media[avatar] : studentAvatar })
+function person(who: Who): { user_id: string; nickname: string; avatar: string } {
+  if (typeof who === 'number') {
+    const { _id, nickname, avatar } = seedApplicantUsers()[who]!
+    return { user_id: _id, nickname, avatar }
+  }
+  const { avatar, ...rest } = who
+  return { ...rest, avatar: avatar ? media[avatar] : studentAvatar }
+}
 
-/** [task, student, outcome, paid reward, days before the newest task] */
-const SIGN_UPS: [number, Who, DemoUserTask['outcome'], string, number][] = [
-  [3, DEMO_STUDENT, 'pending', '', 1],
-  [7, DEMO_STUDENT, 'pending', '', 2],
-  [13, DEMO_STUDENT, 'adopted', '220.00', 11],
-  [14, DEMO_STUDENT, 'adopted', '160.00', 13],
-  [15, DEMO_STUDENT, 'rejected', '', 15],
-  [1, STUDENTS[0], 'pending', '', 0],
-  [2, STUDENTS[1], 'pending', '', 0],
-  [2, STUDENTS[2], 'pending', '', 1],
-  [6, STUDENTS[3], 'pending', '', 2],
-  [13, STUDENTS[1], 'adopted', '220.00', 10],
-  [14, STUDENTS[0], 'adopted', '160.00', 12],
-  [16, STUDENTS[2], 'adopted', '240.00', 16],
-  [16, STUDENTS[3], 'adopted', '240.00', 17],
-  [15, STUDENTS[1], 'rejected', '', 14],
+const [S0, S1, S2, S3] = STUDENTS
+const D = DEMO_STUDENT
+
+/**
+ * [task, student, outcome, days before the newest task]: every sign-up, so that a task's count of
+ * participants is its sign-ups. An ended task was paid to its one adopted student, the others not taken.
+ */
+const SIGN_UPS: [number, Who, DemoUserTask['outcome'], number][] = [
+  [1, CHEN, 'pending', 0],
+  [1, SUN, 'pending', 0],
+  [1, ZHOU, 'pending', 0],
+  [1, WU, 'pending', 0],
+  [2, S1, 'pending', 0],
+  [2, S2, 'pending', 1],
+  [2, S0, 'pending', 0],
+  [2, S3, 'pending', 1],
+  [2, ZHAO, 'pending', 0],
+  [2, SUN, 'pending', 1],
+  [3, D, 'pending', 1],
+  [3, LIN, 'pending', 0],
+  [3, S3, 'pending', 1],
+  [4, CHEN, 'pending', 1],
+  [4, WU, 'pending', 0],
+  [4, SUN, 'pending', 2],
+  [5, S0, 'pending', 1],
+  [5, S1, 'pending', 2],
+  [5, ZHAO, 'pending', 0],
+  [5, ZHOU, 'pending', 1],
+  [6, S3, 'pending', 2],
+  [6, S0, 'pending', 3],
+  [6, S1, 'pending', 1],
+  [6, ZHAO, 'pending', 2],
+  [6, CHEN, 'pending', 0],
+  [6, WU, 'pending', 1],
+  [6, ZHOU, 'pending', 0],
+  [7, D, 'pending', 2],
+  [7, LIN, 'pending', 1],
+  [7, CHEN, 'pending', 3],
+  [8, WU, 'pending', 3],
+  [8, S1, 'pending', 2],
+  [8, S2, 'pending', 0],
+  [9, S0, 'pending', 4],
+  [9, S2, 'pending', 3],
+  [9, SUN, 'pending', 1],
+  [9, ZHOU, 'pending', 2],
+  [10, S0, 'pending', 5],
+  [10, S1, 'pending', 4],
+  [10, S2, 'pending', 2],
+  [10, S3, 'pending', 3],
+  [10, ZHAO, 'pending', 1],
+  [10, CHEN, 'pending', 0],
+  [11, CHEN, 'pending', 5],
+  [12, S3, 'pending', 6],
+  [12, SUN, 'pending', 3],
+  [13, D, 'adopted', 11],
+  [13, S1, 'rejected', 10],
+  [13, LIN, 'rejected', 10],
+  [13, ZHOU, 'rejected', 11],
+  [13, S0, 'rejected', 9],
+  [14, D, 'adopted', 13],
+  [14, S0, 'rejected', 12],
+  [14, S2, 'rejected', 13],
+  [14, WU, 'rejected', 12],
+  [15, LIN, 'adopted', 15],
+  [15, D, 'rejected', 15],
+  [15, SUN, 'rejected', 14],
+  [16, S2, 'adopted', 16],
+  [16, S3, 'rejected', 17],
+  [16, LIN, 'rejected', 16],
 ]
 
 export function seedTasks(): DemoTask[] {
@@ -385,9 +430,9 @@ export function seedTasks(): DemoTask[] {
       company_id: company.user_id,
       avatar: company.logo(),
       nickname: company.company_name,
-      pick_num: seed.picks + signed,
+      pick_num: signed,
       collection_num: seed.favourites,
-      view_num: 30 + seed.picks * 9 + seed.favourites * 3,
+      view_num: 30 + signed * 9 + seed.favourites * 3,
       state: seed.state ?? 2,
       is_check: seed.check ?? 1,
       create_time: daysBefore(seed.age, i * 13),
@@ -396,12 +441,13 @@ export function seedTasks(): DemoTask[] {
 }
 
 export function seedUserTasks(): DemoUserTask[] {
-  return SIGN_UPS.map(([n, who, outcome, reward, age], i) => ({
+  const paid = new Map(SEEDS.map((seed, i) => [i + 1, seed.paid ?? '']))
+  return SIGN_UPS.map(([n, who, outcome, age], i) => ({
     _id: `68d0000000000000000000${pad(i + 1)}`,
     task_id: taskId(n),
     ...person(who),
     outcome,
-    reward,
+    reward: outcome === 'adopted' ? paid.get(n)! : '',
     create_time: daysBefore(age, -(40 + i * 7)),
     // the companies decide a few days after the sign-up
     decide_time: outcome === 'pending' ? '' : daysBefore(age - 3, 20 + i * 11),
@@ -410,7 +456,7 @@ export function seedUserTasks(): DemoUserTask[] {
 
 /** [task, student, description, pictures, days before the newest task] */
 const gains = (): [number, Who, string, DemoFile[], number][] => [
-  [1, STUDENTS[0], '初稿如图，主色用了青绿色 & 白色。\n二维码位置在右下角，源文件稍后补上。', [file(11, 'poster.svg', 'result-poster.svg')], 0],
+  [1, ZHOU, '初稿如图，主色用了青绿色 & 白色。\n二维码位置在右下角，源文件稍后补上。', [file(11, 'poster.svg', 'result-poster.svg')], 0],
   [2, STUDENTS[1], '杭州 120 份问卷已完成，\n汇总图见附件。', [file(12, 'chart.svg', 'result-chart.svg')], 0],
   [2, STUDENTS[2], '上海线上问卷回收 100 份，有效 93 份。', [file(13, 'chart.svg', 'result-chart.svg')], 1],
   [2, STUDENTS[1], '补充了 20 份电话访谈的记录。', [file(14, 'chart.svg', 'result-chart.svg')], 1],

@@ -1,4 +1,4 @@
-import { DEMO_COMPANY_ID, DEMO_STUDENT2_ID, DEMO_STUDENT_ID, DEMO_TEACHER_ID } from './users'
+import { DEMO_STUDENT_ID } from './users'
 
 /** One change of a balance, in yuan (学币 for the in-app credit); positive adds to it. */
 export interface BalanceMove {
@@ -7,6 +7,8 @@ export interface BalanceMove {
   title: string
   create_time: string
   price: number
+  /** a movement of the in-app credit on iOS rather than of the balance */
+  ios?: true
 }
 
 /** One membership bought. */
@@ -45,62 +47,53 @@ export interface PayOrder {
   paid: boolean
 }
 
-/**
- * The in-app credit in 学币, with the awkward cents a balance can hold; the demo student has
- * none yet, so that an order on iOS sends it to the in-app top-up.
- */
-export function seedBalancesIos(): Map<string, number> {
-  return new Map([
-    [DEMO_TEACHER_ID, 12.345],
-    [DEMO_COMPANY_ID, 0.999],
-    [DEMO_STUDENT2_ID, 0.29],
-  ])
-}
-
 const pad = (n: number) => String(n).padStart(2, '0')
 const id = (prefix: string, n: number) => `${prefix}${String(n).padStart(24 - prefix.length, '0')}`
 
-/** The demo student's movements, newest first: money in, money out and movements of 0. */
-export function seedBalanceMoves(): BalanceMove[] {
-  const incoming = ['支付宝充值', '微信充值', '任务赏金', '邀请好友奖励', '课程退款']
-  const outgoing = ['购买课程', '购买课件', '开通会员', '提现到微信', '提现到支付宝']
-  const nothing = ['体验课程', '免费课件领取', '会员赠送课程']
-  const rows: BalanceMove[] = []
-  for (let n = 0; n < 42; n++) {
-    const kind = n % 3
-    const day = 28 - Math.floor(n / 2)
-    const when = `2026-${day > 0 ? '12' : '11'}-${pad(day > 0 ? day : day + 30)} ${pad(9 + (n % 10))}:${pad((n * 7) % 60)}:00`
-    const title = kind === 0 ? incoming[n % incoming.length]! : kind === 1 ? outgoing[n % outgoing.length]! : nothing[n % nothing.length]!
-    const price = kind === 0 ? [10, 35.5, 100, 8.8, 19.9][n % 5]! : kind === 1 ? -[19.9, 6.8, 30, 50, 12.5][n % 5]! : 0
-    rows.push({ _id: id('bm', n + 1), user_id: DEMO_STUDENT_ID, title, create_time: when, price })
-  }
-  rows.push({ _id: id('bm', 90), user_id: DEMO_STUDENT2_ID, title: '支付宝充值', create_time: '2026-12-01 10:00:00', price: 0.999 })
-  return rows
+/** A day ("2026-12-20") some months later, or earlier for a negative count. */
+export function addMonths(from: string, months: number): string {
+  const end = new Date(`${from}T00:00:00Z`)
+  end.setUTCMonth(end.getUTCMonth() + months)
+  return end.toISOString().slice(0, 10)
 }
 
-/** The demo student's membership purchases, newest first; one without a payment type, one of 0 yuan. */
+/** The day the demo student's last membership ran out, before the seed's present. */
+const LAST_MEMBERSHIP_END = '2026-12-20'
+const PLAN_PRICES: Record<number, number> = { 1: 30, 3: 78 }
+
+/**
+ * The demo student's memberships, newest first: one after another, the last ended a week
+ * before the seed's present, so the student is no member now. Paid from the balance or to
+ * Apple; one record without a payment type, and the first month was given for 0 yuan.
+ */
 export function seedVipOrders(): VipOrder[] {
   const rows: VipOrder[] = []
+  let end = LAST_MEMBERSHIP_END
   for (let n = 0; n < 15; n++) {
-    const months = [1, 3, 12][n % 3]!
-    const year = 2026 - Math.floor(n / 6)
-    const month = 12 - (n % 6) * 2
-    const start = `${year}-${pad(month)}-01`
-    const endMonth = ((month - 1 + months) % 12) + 1
-    const endYear = year + Math.floor((month - 1 + months) / 12)
+    const months = [1, 3, 1][n % 3]!
+    const start = addMonths(end, -months)
+    const payType = n === 4 ? undefined : n % 3 === 1 ? '苹果支付' : '余额支付'
     rows.push({
       _id: id('vo', n + 1),
       user_id: DEMO_STUDENT_ID,
       vip_month_num: months,
       vip_start_date: start,
-      vip_end_date: `${endYear}-${pad(endMonth)}-01`,
+      vip_end_date: end,
       create_time: `${start} ${pad(10 + (n % 8))}:${pad((n * 11) % 60)}:32`,
-      pay_type: n === 4 ? undefined : ['余额支付', '苹果支付', '余额支付'][n % 3],
-      order_no: `VIP${year}${pad(month)}01${String(83100 + n * 37)}`,
-      order_money: n === 7 ? 0 : [30, 78, 198][n % 3]!,
+      pay_type: payType,
+      order_no: `${payType === '苹果支付' ? 'IAP' : 'VIP'}${start.replace(/-/g, '')}${83100 + n * 37}`,
+      order_money: n === 14 ? 0 : PLAN_PRICES[months]!,
     })
+    end = start
   }
   return rows
+}
+
+/** user id → the end of the latest membership of the records, which says whether one runs now. */
+export function membershipsOf(orders: readonly VipOrder[]): Map<string, string> {
+  const ends = new Map<string, string>()
+  for (const o of orders) if (o.vip_end_date > (ends.get(o.user_id) ?? '')) ends.set(o.user_id, o.vip_end_date)
+  return ends
 }
 
 /** The store's products: three memberships and the top-ups "￥1", "￥6" and "￥30". */

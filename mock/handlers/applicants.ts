@@ -2,8 +2,9 @@ import type { RequestHandler } from 'msw'
 import { api, body, query, signedIn } from '../http'
 import { db, serviceTime, type DemoUser } from '../db'
 import { ok, paged, refuse } from '../envelope'
-import { addCents, covers, move } from './wallet'
+import { moveMoney } from './wallet'
 import { HUNTING_STATUS } from '../data/resume'
+import type { DemoUserTask } from '../data/tasks'
 
 /**
  * What a company reads of the people it meets: a résumé, whether it keeps the person, a
@@ -26,6 +27,9 @@ function yearsSince(date: string): number {
 function isCompany(user: DemoUser): boolean {
   return user.identity === 'company'
 }
+
+/** The backend's text for how a sign-up went; none while it is open. */
+const RECORD_STATE: Record<DemoUserTask['outcome'], string> = { adopted: '已完成', rejected: '未采纳', pending: '' }
 
 const candidateOf = (userId: string) => db.talent.candidates.find((c) => c.information.user_id === userId)
 
@@ -120,23 +124,26 @@ export const applicantHandlers: RequestHandler[] = [
     return ok({ iscollection: keepsPerson(user._id, text(query(request).user_id)) ? 1 : 0 })
   }),
 
+  // the student's sign-ups, the latest first, each with how it went
   api.post('/api/usertask/taskPower', async ({ request }) => {
     const user = signedIn(request)
     if (user instanceof Response) return user
     const { _id, pageNo, pageSize } = await body<{ _id?: unknown; pageNo?: unknown; pageSize?: unknown }>(request)
     const student = text(_id)
-    const rows = db.taskRecords
-      .filter((r) => r.user_id === student)
-      .flatMap((r) => {
-        const task = db.tasks.find((t) => t._id === r.task_id)
+    const rows = db.userTasks
+      .filter((u) => u.user_id === student)
+      .sort((a, b) => (b.decide_time || b.create_time).localeCompare(a.decide_time || a.create_time))
+      .flatMap((u) => {
+        const task = db.tasks.find((t) => t._id === u.task_id)
         if (!task) return []
         const { _id: id, task_name, pick_num, collection_num, reward } = task
-        return [{ _id: id, task_name, pick_num, collection_num, reward, state: r.state }]
+        return [{ _id: id, task_name, pick_num, collection_num, reward, state: RECORD_STATE[u.outcome] }]
       })
     return paged(rows, pageNo, pageSize)
   }),
 
-  // a task is paid once, to one of its applicants, from the company's own balance
+  // a task is paid once, to one of its applicants, from the reward set aside when it was
+  // published; what is not paid out goes back to the company's balance
   api.post('/api/task/finish', async ({ request }) => {
     const user = signedIn(request)
     if (user instanceof Response) return user
@@ -148,14 +155,11 @@ export const applicantHandlers: RequestHandler[] = [
     if (!signUp) return refuse('该学生未报名此任务')
     const reward = typeof form.reward === 'string' && /^\d+\.\d{2}$/.test(form.reward) ? cents(form.reward) : 0
     if (reward <= 0) return refuse('请输入正确的金额')
-    if (reward > cents(task.reward)) return refuse('赏金不能超过任务总金额')
-    const balance = db.balances.get(user._id) ?? 0
-    if (!covers(balance, reward)) return refuse('余额不足，请先充值')
+    const reserved = cents(task.reward)
+    if (reward > reserved) return refuse('赏金不能超过任务总金额')
     const paid = (reward / 100).toFixed(2)
-    db.balances.set(user._id, addCents(balance, -reward))
-    move(user._id, `支付任务赏金：${task.task_name}`, -reward / 100)
-    db.balances.set(signUp.user_id, addCents(db.balances.get(signUp.user_id) ?? 0, reward))
-    move(signUp.user_id, '任务赏金', reward / 100)
+    moveMoney(signUp.user_id, reward, `任务赏金：${task.task_name}`)
+    if (reserved > reward) moveMoney(user._id, reserved - reward, `任务赏金退回：${task.task_name}`)
     task.finish_reward = paid
     signUp.outcome = 'adopted'
     signUp.reward = paid

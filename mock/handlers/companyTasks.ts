@@ -4,6 +4,7 @@ import { db, newId, serviceTime, type DemoUser } from '../db'
 import { ok, paged, refuse } from '../envelope'
 import type { DemoTask } from '../data/tasks'
 import { listed, storedFiles } from './tasks'
+import { cents, payFrom } from './wallet'
 
 const REWARD = /^\d+\.\d{2}$/
 
@@ -47,7 +48,7 @@ function turn(to: 0 | 2): RequestHandler {
 
 /** The company's side of its tasks: publishing, the lists by state, sign-ups, closing and opening. */
 export const companyTaskHandlers: RequestHandler[] = [
-  // a new task waits for the review before students see it
+  // a new task sets its reward aside and waits for the review before students see it
   api.post('/api/task/creat', async ({ request }) => {
     const user = signedIn(request)
     if (user instanceof Response) return user
@@ -60,8 +61,8 @@ export const companyTaskHandlers: RequestHandler[] = [
     const reward = text(form.reward)
     if (!name || !content || !sort || !files.length) return refuse('请完善任务信息')
     if (!REWARD.test(reward)) return refuse('赏金金额不正确')
-    // the whole yuan must be covered; the cents are the backend's own leeway
-    if (Math.floor(Number(reward)) > (db.balances.get(user._id) ?? 0)) return refuse('余额不足，请先充值')
+    // the reward is set aside from the balance until it is paid, to the cent
+    if (!payFrom(user._id, cents(Number(reward)), `任务赏金预留：${name}`)) return refuse('余额不足，请先充值')
     const company = db.companies.find((c) => c.user_id === user._id)
     db.tasks.push({
       _id: newId(),

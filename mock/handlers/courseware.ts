@@ -3,8 +3,8 @@ import { api, body, query, signedIn } from '../http'
 import { db } from '../db'
 import { ok, paged, refuse } from '../envelope'
 import type { DemoCourseware } from '../data/coursewares'
+import { cents, payFrom } from './wallet'
 
-const cents = (yuan: number) => Math.round(yuan * 100)
 const dueCents = (item: DemoCourseware) => Math.max(0, cents(item.discount_price > 0 ? item.discount_price : item.courseware_price))
 
 function listOf(map: Map<string, string[]>, userId: string): string[] {
@@ -65,10 +65,9 @@ export const coursewareHandlers: RequestHandler[] = [
     if (!found) return refuse('课件不存在')
     const bought = listOf(db.coursewarePurchases, user._id)
     if (bought.includes(found._id)) return refuse('已购买该课件')
-    const balances = sysName === 'iOS' ? db.balancesIos : db.balances
-    const left = cents(balances.get(user._id) ?? 0) - dueCents(found)
-    if (left < 0) return refuse('余额不足')
-    balances.set(user._id, left / 100)
+    const price = dueCents(found)
+    if (!Number.isFinite(price)) return refuse('该课件暂不能购买')
+    if (!payFrom(user._id, price, `购买课件：${found.title}`, sysName === 'iOS')) return refuse('余额不足')
     bought.push(found._id)
     return ok(null)
   }),

@@ -1,11 +1,11 @@
 import type { RequestHandler } from 'msw'
 import { api, body, query, sessionUser, signedIn } from '../http'
-import { db, newId } from '../db'
+import { db, newId, serviceTime } from '../db'
+import { cents, grantMembership, payFrom, serviceDay } from './wallet'
 import { ok, paged, refuse } from '../envelope'
 import type { DemoCourse } from '../data/courses'
 
-const cents = (yuan: number) => Math.round(yuan * 100)
-const due = (course: DemoCourse) => (course.discount_price > 0 ? course.discount_price : course.curriculum_price)
+const due = (course: DemoCourse) => cents(course.discount_price > 0 ? course.discount_price : course.curriculum_price)
 
 function listOf(map: Map<string, string[]>, userId: string): string[] {
   let list = map.get(userId)
@@ -15,21 +15,6 @@ function listOf(map: Map<string, string[]>, userId: string): string[] {
 
 function course(id: unknown): DemoCourse | undefined {
   return db.courses.find((c) => c._id === id)
-}
-
-/** Lowers a balance by an amount in yuan, to the cent; false when it is short. */
-function pay(userId: string, yuan: number, ios: boolean): boolean {
-  const balances = ios ? db.balancesIos : db.balances
-  const left = cents(balances.get(userId) ?? 0) - cents(yuan)
-  if (left < 0) return false
-  balances.set(userId, left / 100)
-  return true
-}
-
-function addMonths(from: Date, months: number): string {
-  const end = new Date(from)
-  end.setMonth(end.getMonth() + months)
-  return end.toISOString().slice(0, 10)
 }
 
 /** Courses, the study plan, comments, membership and paying from the balance. */
@@ -69,7 +54,7 @@ export const learningHandlers: RequestHandler[] = [
     const user = signedIn(request)
     if (user instanceof Response) return user
     const end = db.vips.get(user._id)
-    return ok(end && end >= new Date().toISOString().slice(0, 10) ? { vip_end_date: end } : null)
+    return ok(end && end >= serviceDay() ? { vip_end_date: end } : null)
   }),
 
   api.get('/api/usercurriculum/isbuy', ({ request }) => {
@@ -131,10 +116,9 @@ export const learningHandlers: RequestHandler[] = [
     if (user instanceof Response) return user
     const plan = db.vipPlans.find((p) => p._id === query(request).vip_id)
     if (!plan) return refuse('会员套餐不存在')
-    if (!pay(user._id, plan.price > 0 ? plan.price : plan.average_price, false)) return refuse('余额不足')
-    const current = db.vips.get(user._id)
-    const from = current && current > new Date().toISOString().slice(0, 10) ? new Date(current) : new Date()
-    db.vips.set(user._id, addMonths(from, plan.month_num))
+    const price = plan.price > 0 ? plan.price : plan.average_price
+    if (!payFrom(user._id, cents(price), `开通${plan.month_num}个月会员`)) return refuse('余额不足')
+    grantMembership(user, { months: plan.month_num, money: price, payType: '余额支付', orderNo: `VIP${serviceTime().replace(/\D/g, '')}${String(db.vipOrders.length % 10000).padStart(4, '0')}` })
     return ok(null)
   }),
 
@@ -146,7 +130,7 @@ export const learningHandlers: RequestHandler[] = [
     if (!found) return refuse('课程不存在')
     const bought = listOf(db.purchases, user._id)
     if (bought.includes(found._id)) return refuse('已购买该课程')
-    if (!pay(user._id, due(found), sysName === 'iOS')) return refuse('余额不足')
+    if (!payFrom(user._id, due(found), `购买课程：${found.curriculum_name}`, sysName === 'iOS')) return refuse('余额不足')
     bought.push(found._id)
     return ok(null)
   }),

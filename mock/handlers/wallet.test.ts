@@ -3,7 +3,7 @@ import { call, codeOf } from '../testing'
 import { db } from '../db'
 import { confirmDemoPayment } from './wallet'
 import { simulatedReceipt } from '../../src/platform/standIns'
-import { DEMO_STUDENT_ID } from '../data/users'
+import { DEMO_STUDENT_ID, DEMO_TEACHER_ID } from '../data/users'
 
 const report = (id: string, product: string, payType?: string) => ({ TransactionID: id, Payload: simulatedReceipt(product, id), ...(payType ? { payType } : {}) })
 
@@ -55,6 +55,7 @@ describe('the demo wallet backend', () => {
     const code = await codeOf('13800000002')
     const records = await call('POST', '/api/vip/queryOrder', { person_id: DEMO_STUDENT_ID, pageNo: 1, pageSize: 12 }, code)
     const moves = await call('POST', '/api/balance/query', { _id: DEMO_STUDENT_ID, pageNo: 1, pageSize: 12 }, code)
-    expect([records.data.total, moves.data.total]).toEqual([0, 0])
+    expect([records.data.total, moves.data.total]).toEqual([0, db.balanceMoves.filter((m) => m.user_id === DEMO_TEACHER_ID).length])
+    expect(moves.data.list.map((m: { title: string }) => m.title)).toContain('购买课程：简历与面试实战课')
   })
 })

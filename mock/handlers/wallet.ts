@@ -1,30 +1,62 @@
 import type { RequestHandler } from 'msw'
 import { api, body, query, signedIn } from '../http'
-import { db, newId, type DemoUser } from '../db'
+import { db, newId, serviceTime, type DemoUser } from '../db'
 import { ok, paged, refuse } from '../envelope'
-import { VIP_DESC, type PayOrder } from '../data/wallet'
+import { VIP_DESC, addMonths, type PayOrder, type VipOrder } from '../data/wallet'
 
-const cents = (yuan: number) => Math.round(yuan * 100)
+/** An amount in yuan as whole cents. */
+export const cents = (yuan: number) => Math.round(yuan * 100)
 // balances may hold a fraction of a cent (12.345): sums keep it, in thousandths of a yuan
 const mills = (yuan: number) => Math.round(yuan * 1000)
 export const addCents = (yuan: number, amount: number) => (mills(yuan) + amount * 10) / 1000
 /** Whether a balance pays an amount in cents; a fraction of a cent pays nothing. */
 export const covers = (yuan: number, amount: number) => mills(yuan) >= amount * 10
-const pad = (n: number) => String(n).padStart(2, '0')
 
-function now(): string {
-  const d = new Date()
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+const balancesOf = (ios: boolean) => (ios ? db.balancesIos : db.balances)
+
+/**
+ * Moves an amount in whole cents into (above 0) or out of (below 0) a balance, the in-app
+ * credit on iOS, and writes the one movement that says so: no balance changes without it.
+ */
+export function moveMoney(userId: string, amount: number, title: string, ios = false): void {
+  const balances = balancesOf(ios)
+  balances.set(userId, addCents(balances.get(userId) ?? 0, amount))
+  db.balanceMoves.unshift({ _id: newId(), user_id: userId, title, create_time: serviceTime(), price: amount / 100 || 0, ...(ios ? { ios } : {}) })
 }
 
-function addMonths(from: string, months: number): string {
-  const end = new Date(`${from}T00:00:00Z`)
-  end.setUTCMonth(end.getUTCMonth() + months)
-  return end.toISOString().slice(0, 10)
+/** Pays an amount in cents from a balance with its movement; false, and nothing moved, when the balance is short. */
+export function payFrom(userId: string, amount: number, title: string, ios = false): boolean {
+  if (!covers(balancesOf(ios).get(userId) ?? 0, amount)) return false
+  moveMoney(userId, -amount, title, ios)
+  return true
 }
 
-export function move(userId: string, title: string, yuan: number): void {
-  db.balanceMoves.unshift({ _id: newId(), user_id: userId, title, create_time: now(), price: yuan })
+/** Today as the service's clock has it: "2026-12-29". */
+export const serviceDay = () => serviceTime().slice(0, 10)
+
+/**
+ * A membership bought: it starts today, or when the current one ends if that is later, and
+ * its record goes to the top of the buyer's membership records.
+ */
+export function grantMembership(user: DemoUser, bought: { months: number; money: number; payType: string; orderNo: string }): VipOrder {
+  const today = serviceDay()
+  const current = db.vips.get(user._id)
+  const start = current && current > today ? current : today
+  const end = addMonths(start, bought.months)
+  db.vips.set(user._id, end)
+  const record: VipOrder = {
+    _id: newId(),
+    user_id: user._id,
+    vip_month_num: bought.months,
+    vip_start_date: start,
+    vip_end_date: end,
+    create_time: serviceTime(),
+    pay_type: bought.payType,
+    order_no: bought.orderNo,
+    order_money: bought.money,
+  }
+  db.vipOrders.unshift(record)
+  return record
 }
 
 /** An amount as the order endpoints take it: a text with two decimals, above 0, at most 1000. */
@@ -59,8 +91,7 @@ export function confirmDemoPayment(orderInfo: string): boolean {
   const order = db.payOrders.find((o) => o.order_no === number)
   if (!order || order.paid) return false
   order.paid = true
-  db.balances.set(order.user_id, addCents(db.balances.get(order.user_id) ?? 0, order.cents))
-  move(order.user_id, order.mode === 'wxpay' ? '微信充值' : '支付宝充值', order.cents / 100)
+  moveMoney(order.user_id, order.cents, order.mode === 'wxpay' ? '微信充值' : '支付宝充值')
   return true
 }
 
@@ -81,29 +112,17 @@ function grant(user: DemoUser, transactionId: string, productId: string, payType
   if (!product) return refuse('商品不存在')
   let credited: Record<string, unknown>
   if (product.type === '会员') {
-    const today = new Date().toISOString().slice(0, 10)
-    const current = db.vips.get(user._id)
-    const start = current && current > today ? current : today
-    const end = addMonths(start, product.month_num ?? 1)
-    db.vips.set(user._id, end)
-    const record = {
-      _id: newId(),
-      user_id: user._id,
-      vip_month_num: product.month_num ?? 1,
-      vip_start_date: start,
-      vip_end_date: end,
-      create_time: now(),
-      pay_type: '苹果支付',
-      order_no: `IAP${transactionId}`.slice(0, 32),
-      order_money: product.price ?? 0,
-    }
-    db.vipOrders.unshift(record)
-    const { user_id: _u, ...shown } = record
+    // paid to Apple, not from the balance: a membership record and no movement
+    const { user_id: _u, ...shown } = grantMembership(user, {
+      months: product.month_num ?? 1,
+      money: product.price ?? 0,
+      payType: '苹果支付',
+      orderNo: `IAP${transactionId}`.slice(0, 32),
+    })
     credited = shown
   } else {
     const coins = product.coins ?? 0
-    db.balancesIos.set(user._id, addCents(db.balancesIos.get(user._id) ?? 0, cents(coins)))
-    move(user._id, '学币充值', coins)
+    moveMoney(user._id, cents(coins), '学币充值', true)
     credited = { price: coins }
   }
   db.applePaid.set(transactionId, credited)
@@ -136,7 +155,7 @@ export const walletHandlers: RequestHandler[] = [
     if (user instanceof Response) return user
     const { pageNo, pageSize } = await body<{ pageNo?: number; pageSize?: number }>(request)
     return paged(
-      db.balanceMoves.filter((m) => m.user_id === user._id).map(({ user_id: _u, ...row }) => row),
+      db.balanceMoves.filter((m) => m.user_id === user._id).map(({ user_id: _u, ios: _i, ...row }) => row),
       pageNo,
       pageSize,
     )
@@ -216,10 +235,7 @@ export const walletHandlers: RequestHandler[] = [
       const amount = amountCents((await body<{ price?: unknown }>(request)).price)
       if (amount === undefined) return refuse('提现金额不正确')
       if (mode === 'alipay' && !db.payoutAccounts.get(user._id)) return refuse('请先绑定支付宝账号')
-      const balance = db.balances.get(user._id) ?? 0
-      if (!covers(balance, amount)) return refuse('余额不足')
-      db.balances.set(user._id, addCents(balance, -amount))
-      move(user._id, mode === 'wxpay' ? '提现到微信' : '提现到支付宝', -amount / 100)
+      if (!payFrom(user._id, amount, mode === 'wxpay' ? '提现到微信' : '提现到支付宝')) return refuse('余额不足')
       return ok({ price: (amount / 100).toFixed(2), mode })
     }),
   ),

@@ -110,6 +110,29 @@ describe('the lucky wheel', () => {
     await waitWithoutTimers(() => expect(pointsOf(DEMO_STUDENT_ID)).toBe(150))
   })
 
+  it('可用积分 follows what the backend holds: lowered by each spend taken, raised by each win credited', async () => {
+    const { screen, left, tap } = await openWheel()
+    const shown = () => screen().find('.dev__integral').text()
+    await vi.waitFor(() => expect(left()).toBe('剩余2次'))
+    expect(shown()).toBe('250')
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    // award 2 wins 200 points
+    pick(2)
+    await tap()
+    await waitWithoutTimers(() => expect(shown()).toBe('150'))
+    vi.advanceTimersByTime(4000)
+    await (await shownDialog()).tap('确定')
+    await waitWithoutTimers(() => expect(shown()).toBe('350'))
+    // award 3 is a miss: the spend alone
+    pick(3)
+    await tap()
+    await waitWithoutTimers(() => expect(shown()).toBe('250'))
+    vi.advanceTimersByTime(4000)
+    await (await shownDialog()).tap('确定')
+    await flushPromises()
+    expect(shown()).toBe(String(pointsOf(DEMO_STUDENT_ID)))
+  })
+
   it('on a screen of eight awards, award 3 then award 5 turn the disc to 3105 then 5895 degrees', async () => {
     const { left, rotation, tap } = await openWheel()
     await vi.waitFor(() => expect(left()).toBe('剩余2次'))
@@ -148,8 +171,8 @@ describe('the lucky wheel', () => {
     expect(start().attributes('disabled')).toBeUndefined()
   })
 
-  it('a refused spend turns nothing, keeps the count and credits nothing', async () => {
-    const { left, rotation, tap, start } = await openWheel()
+  it('a refused spend turns nothing, keeps the count and the points, and credits nothing', async () => {
+    const { left, rotation, tap, start, screen } = await openWheel()
     await vi.waitFor(() => expect(left()).toBe('剩余2次'))
     server.use(http.post('*/api/integral/luckDraw', () => refuse('积分不足')))
     vi.useFakeTimers({ toFake: ['setTimeout'] })
@@ -159,12 +182,13 @@ describe('the lucky wheel', () => {
     vi.advanceTimersByTime(5000)
     await flushPromises()
     expect([left(), rotation(), start().attributes('disabled')]).toEqual(['剩余2次', 'transform: rotate(0deg);', undefined])
+    expect(screen().find('.dev__integral').text()).toBe('250')
     expect(draws()).toEqual([{ type: 'sub', integral: 100 }])
     expect(document.querySelector('.van-dialog')).toBeNull()
   })
 
-  it('a refused credit keeps the lowered count', async () => {
-    const { left, tap } = await openWheel()
+  it('a refused credit keeps the lowered count and the lowered points', async () => {
+    const { left, tap, screen } = await openWheel()
     await vi.waitFor(() => expect(left()).toBe('剩余2次'))
     server.use(http.post('*/api/integral/luckDraw', async ({ request }) => ((await request.json()) as { type: string }).type === 'add' ? refuse('奖品不存在') : ok(null)))
     vi.useFakeTimers({ toFake: ['setTimeout'] })
@@ -175,6 +199,7 @@ describe('the lucky wheel', () => {
     expect((await shownDialog()).message).toBe('获得200积分')
     await waitWithoutTimers(async () => expect(await toastText()).toBe('奖品不存在'))
     expect(left()).toBe('剩余1次')
+    expect(screen().find('.dev__integral').text()).toBe('150')
   })
 
   it('shows the result and credits a win also when the screen was left during the turn', async () => {

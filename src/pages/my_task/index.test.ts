@@ -55,7 +55,7 @@ async function openMine() {
 /** Signs the demo student up for six more collecting tasks. */
 function moreSignUps() {
   for (const n of [1, 2, 4, 5, 6, 8]) {
-    db.userTasks.push({ ...db.userTasks[0], _id: `more-${n}`, task_id: taskId(n), outcome: 'pending', create_time: `2027-01-0${n} 09:00:00` })
+    db.userTasks.push({ ...db.userTasks.find((u) => u.user_id === DEMO_STUDENT_ID)!, _id: `more-${n}`, task_id: taskId(n), outcome: 'pending', create_time: `2027-01-0${n} 09:00:00` })
   }
 }
 

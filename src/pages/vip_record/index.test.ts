@@ -7,6 +7,8 @@ import { recordRequests, signInDemo } from '../../test/demo'
 import { buildRoute, currentPage, fire, reLaunch } from '../../platform/router'
 import { pages } from '../../pages'
 import { server } from '../../../mock/node'
+import { db } from '../../../mock/db'
+import { DEMO_STUDENT_ID } from '../../../mock/data/users'
 import Records from './index.vue'
 import Details from '../balance_detail/index.vue'
 
@@ -28,13 +30,13 @@ describe('the membership records', () => {
     expect(log.bodies.get('/api/vip/queryOrder')).toEqual([{ pageNo: 1, pageSize: 12 }])
     const rows = wrapper.findAll('[data-record]')
     expect(rows[0]!.text().replace(/\s+/g, '')).toBe(
-      '1个月会员会员生效时间：2026-12-01会员到期时间：2027-01-01购买时间：2026-12-0110:00:32支付方式：余额支付订单编号：VIP2026120183100￥30',
+      '1个月会员会员生效时间：2026-11-20会员到期时间：2026-12-20购买时间：2026-11-2010:00:32支付方式：余额支付订单编号：VIP2026112083100￥30',
     )
     expect(rows[0]!.find('[data-money]').classes()).toContain('text-red')
     expect(rows[4]!.find('[data-line="pay-type"]').text()).toBe('支付方式：')
-    expect(rows[7]!.find('[data-money]').classes()).not.toContain('text-red')
     fire(currentPage()!, 'reachBottom')
     await vi.waitFor(() => expect(wrapper.findAll('[data-record]')).toHaveLength(15))
+    expect(wrapper.findAll('[data-record]')[14]!.find('[data-money]').classes()).not.toContain('text-red')
     expect(wrapper.find('.kx-load-more').text()).toContain('暂无更多记录')
   })
 
@@ -67,6 +69,9 @@ describe('the membership records', () => {
 
 describe('the balance details', () => {
   it('shows money in red after "+ ", money out and 0 as they come in black, with the date alone', async () => {
+    db.balanceMoves.unshift(
+      ...[10, -6.8, 0].map((price, i) => ({ _id: `m${i}`, user_id: DEMO_STUDENT_ID, title: ['支付宝充值', '购买课程', '开通1个月会员'][i]!, create_time: '2026-12-20 10:00:00', price })),
+    )
     const wrapper = await open('pages/balance_detail/index', Details)
     await vi.waitFor(() => expect(wrapper.findAll('[data-move]')).toHaveLength(12))
     expect(log.bodies.get('/api/balance/query')).toEqual([{ pageNo: 1, pageSize: 12 }])
@@ -74,7 +79,7 @@ describe('the balance details', () => {
     expect(rows.map((r) => r.find('[data-amount]').text())).toEqual(['+ 10', '-6.8', '0'])
     expect(rows.map((r) => r.find('[data-amount]').classes('text-red'))).toEqual([true, false, false])
     expect(rows[0]!.text()).toContain('支付宝充值')
-    expect(rows[0]!.find('.balance-detail__date').text()).toBe('2026-12-28')
+    expect(rows[0]!.find('.balance-detail__date').text()).toBe('2026-12-20')
   })
 
   it('sends the owner of its query, as the company screens do', async () => {

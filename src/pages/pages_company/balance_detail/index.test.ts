@@ -45,6 +45,9 @@ describe('the company balance movements', () => {
   })
 
   it('pages 25 movements by 12, and a pull-down with nothing new keeps every page', async () => {
+    // older movements after the seeded ones, to 25
+    const own = db.balanceMoves.filter((m) => m.user_id === DEMO_COMPANY_ID).length
+    for (let i = own; i < 25; i++) db.balanceMoves.push({ _id: `old${i}`, user_id: DEMO_COMPANY_ID, title: '微信充值', create_time: '2026-10-01 10:00:00', price: 100 })
     const t = await openDetails()
     await vi.waitFor(() => expect(t.rows()).toHaveLength(12))
     expect(t.footer()).toBe('上拉显示更多')

@@ -4,7 +4,6 @@ import { http, delay } from 'msw'
 import { server } from '../../../../mock/node'
 import { ok, refuse } from '../../../../mock/envelope'
 import { db } from '../../../../mock/db'
-import { taskId } from '../../../../mock/data/tasks'
 import { APPLICANT_IDS } from '../../../../mock/data/users'
 import { TASK_WITH_SIGN_UPS } from '../../../../mock/data/companyTasks'
 import { toastText } from '../../../test/ui'
@@ -59,7 +58,7 @@ describe('the applicant screen', () => {
     await tab('任务能力').trigger('click')
     expect(rows()).toHaveLength(7)
     expect(pagesAsked()).toEqual([1, 2])
-    expect(screen().findAll('.task-row__state').map((s) => s.text())).toEqual(['已完成', '已完成', '未采纳', '已完成'])
+    expect(screen().findAll('.task-row__state').map((s) => s.text())).toEqual(['未采纳', '已完成', '已完成', '未采纳'])
   })
 
   it('a row opens the own task detail of the task it lists', async () => {
@@ -68,7 +67,8 @@ describe('the applicant screen', () => {
     await tab('任务能力').trigger('click')
     await screen().findAll('.task-row')[0].trigger('click')
     await flushPromises()
-    expect(currentPage()!.route).toBe(`/pages/pages_company/works_detail/index?_id=${taskId(13)}`)
+    // her latest sign-up is the task she was opened from
+    expect(currentPage()!.route).toBe(`/pages/pages_company/works_detail/index?_id=${TASK}`)
   })
 
   it('a paid task shows the amount paid and offers no payment', async () => {

@@ -11,7 +11,7 @@ import { openCompanyScreen } from '../my_student/testkit'
 
 const log = recordRequests()
 const [LIN] = APPLICANT_IDS
-// the demo company's collecting task with 林晓 among its sign-ups; its balance of 50.25 covers 50
+// the demo company's collecting task with 林晓 among its sign-ups and its reward of 260.00 set aside
 const TASK = TASK_WITH_SIGN_UPS
 const sent = () => log.bodies.get('/api/task/finish') ?? []
 
@@ -100,9 +100,11 @@ describe('the reward payment', () => {
 
   it('a refusal keeps the screen and the amount in its two-decimal form', async () => {
     const { type, pay, field } = await open()
+    // paid meanwhile, on another device
+    db.tasks.find((t) => t._id === TASK)!.finish_reward = '10.00'
     await type('50.3')
     await pay()
-    await vi.waitFor(async () => expect(await toastText()).toBe('余额不足，请先充值'))
+    await vi.waitFor(async () => expect(await toastText()).toBe('该任务的赏金已支付'))
     expect(currentPage()!.path).toBe('pages/pages_company/pay_money/index')
     expect((field().element as HTMLInputElement).value).toBe('50.30')
     expect(db.balances.get(DEMO_COMPANY_ID)).toBe(COMPANY_BALANCE)
