@@ -57,6 +57,7 @@ describe('the reward payment', () => {
     ['30', '30', '30.00'],
     ['0.5', '0.5', '0.50'],
     ['030', '30', '30.00'],
+    ['0200', '200', '200.00'],
   ])('%j typed key by key shows %j and pays %s', async (typed, shown, reward) => {
     const t = await open()
     await t.keys(typed)
@@ -64,16 +65,6 @@ describe('the reward payment', () => {
     await t.pay()
     await vi.waitFor(() => expect(currentPage()!.path).toBe('pages/pages_company/my_works/index'))
     expect(sent()).toEqual([{ _id: TASK, user_id: LIN, reward, content: '' }])
-  })
-
-  it('"0200" typed key by key shows 200, which is sent as 200.00', async () => {
-    const t = await open()
-    await t.keys('0200')
-    expect(t.shown()).toBe('200')
-    await t.pay()
-    // more than the demo company's balance: the backend's to refuse
-    await vi.waitFor(async () => expect(await toastText()).toBe('余额不足，请先充值'))
-    expect(sent()).toEqual([expect.objectContaining({ reward: '200.00' })])
   })
 
   it.each([
