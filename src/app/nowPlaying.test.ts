@@ -86,6 +86,20 @@ describe('the chapter in the player across a reload', () => {
     expect(takeRestoredStart('ch-1')).toBeUndefined()
   })
 
+  it('a chapter taken back and then signed out of is gone: the next account opening it starts at 0, and a reload brings nothing', async () => {
+    const before = launch()
+    before.setAudio({ courseId: 'c-2', courseType: 'video', courses: [chapter(1)], currentIndex: 0, chapterId: 'ch-1' })
+    await flushPromises()
+    noteVideoPosition(33.5)
+    window.dispatchEvent(new Event('pagehide'))
+    const after = launch()
+    after.logout()
+    await flushPromises()
+    expect(takeRestoredStart('ch-1')).toBeUndefined()
+    expect(sessionStore.get(NOW_PLAYING_KEY)).toBeUndefined()
+    expect(launch().audio.courses).toEqual([])
+  })
+
   it.each([
     ['nothing kept', undefined],
     ['a record that is no record', 'oops'],
