@@ -71,6 +71,13 @@ describe('launch', () => {
     expect(store.alreadyDownloads).toEqual([])
   })
 
+  it('a stored user record naming a prototype leaves the store\'s user a plain record', () => {
+    localStorage.setItem('v:_USER_', '{"nickname":"a","__proto__":{"identity":"company","polluted":"yes"},"constructor":{"prototype":{"polluted":"yes"}}}')
+    restoreSession(store)
+    expect([Object.getPrototypeOf(store.user), store.user.nickname, store.user.identity]).toEqual([Object.prototype, 'a', undefined])
+    expect(({} as { polluted?: unknown }).polluted).toBeUndefined()
+  })
+
   it('relaunches at the sign-in screen when the login state turns false, and keeps role and downloads stored', async () => {
     watchStore(store)
     store.login({ identity: 'student', nickname: 'a', avatar: '', sex: '', studentId: '', entrance_time: '', school: '', major: '', className: '' })

@@ -74,16 +74,30 @@ describe('the chapter in the player across a reload', () => {
     expect([element.paused, element.currentTime]).toEqual([false, 42])
   })
 
-  it('a video chapter comes back with its position for the video screen, once', async () => {
+  /** A video chapter left at 33.5 s, and the app launched again in the same tab. */
+  async function reloadOnVideo(): Promise<Store> {
     const before = launch()
     before.setAudio({ courseId: 'c-2', courseType: 'video', courses: [chapter(1)], currentIndex: 0, chapterId: 'ch-1' })
     await flushPromises()
     noteVideoPosition(33.5)
     window.dispatchEvent(new Event('pagehide'))
-    expect(launch().audio).toMatchObject({ courseType: 'video', chapterId: 'ch-1', currentTime: 0, seek: 0 })
+    return launch()
+  }
+
+  it('a video chapter comes back with its position for the video screen, once', async () => {
+    expect((await reloadOnVideo()).audio).toMatchObject({ courseType: 'video', chapterId: 'ch-1', currentTime: 0, seek: 0 })
     expect(takeRestoredStart('ch-9')).toBeUndefined()
     expect(takeRestoredStart('ch-1')).toBe(33.5)
     expect(takeRestoredStart('ch-1')).toBeUndefined()
+  })
+
+  it('a chapter taken back and then signed out of is gone: the next account opening it starts at 0, and a reload brings nothing', async () => {
+    const after = await reloadOnVideo()
+    after.logout()
+    await flushPromises()
+    expect(takeRestoredStart('ch-1')).toBeUndefined()
+    expect(sessionStore.get(NOW_PLAYING_KEY)).toBeUndefined()
+    expect(launch().audio.courses).toEqual([])
   })
 
   it.each([

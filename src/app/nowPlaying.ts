@@ -42,7 +42,14 @@ function position(store: Store): number {
 
 function keep(store: Store): void {
   const { courseId, courseTitle, titleImg, courseType, courses, currentIndex } = store.audio
-  if (!courses[currentIndex]) return
+  if (!courses[currentIndex]) {
+    // the player was emptied (its account signed out): a reload must not bring its chapter back
+    if (!courses.length) {
+      sessionStore.remove(NOW_PLAYING_KEY)
+      restored = undefined
+    }
+    return
+  }
   sessionStore.set(NOW_PLAYING_KEY, { courseId, courseTitle, titleImg, courseType, courses, currentIndex, position: position(store) })
 }
 

@@ -1,5 +1,6 @@
 import { $ajax } from '../static/js/ajax'
 import { getStorageSync, removeStorageSync, setStorageSync } from '../platform/storage'
+import { TALLY_KEY } from '../store'
 
 /** One day's listening: seconds heard, and how far into its chapter the listener was. */
 export interface DayTally {
@@ -10,14 +11,12 @@ export interface DayTally {
 /** `sumSecond`: day ("2026-1-5", no leading zeros) → that day's tally. */
 export type Tally = Record<string, DayTally>
 
-const KEY = 'sumSecond'
-
 export function dayKey(date: Date): string {
   return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`
 }
 
 function stored(): Tally {
-  const value = getStorageSync<Tally>(KEY)
+  const value = getStorageSync<Tally>(TALLY_KEY)
   return value && typeof value === 'object' && !Array.isArray(value) ? value : {}
 }
 
@@ -27,7 +26,7 @@ export function countSecond(now: Date, audioProgress: number): void {
   const day = dayKey(now)
   const entry = tally[day] ?? { audioProgress: 0, total: 0 }
   tally[day] = { audioProgress, total: (Number(entry.total) || 0) + 1 }
-  setStorageSync(KEY, tally)
+  setStorageSync(TALLY_KEY, tally)
 }
 
 // a day's request on its way, so that a second upload waits for it instead of sending it twice
@@ -63,6 +62,6 @@ function takeOff(day: string, sent: DayTally): void {
     if (left > 0) tally[day] = { ...now, total: left }
     else delete tally[day]
   }
-  if (Object.keys(tally).length) setStorageSync(KEY, tally)
-  else removeStorageSync(KEY)
+  if (Object.keys(tally).length) setStorageSync(TALLY_KEY, tally)
+  else removeStorageSync(TALLY_KEY)
 }

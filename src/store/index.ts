@@ -2,6 +2,7 @@ import { defineStore } from 'pinia'
 import { markRaw } from 'vue'
 import type { AudioPlayer } from '../platform/media'
 import { showLoading, showToast } from '../platform/ui'
+import { removeStorageSync } from '../platform/storage'
 import type {
   AudioState,
   CourseDownload,
@@ -45,6 +46,30 @@ export function initialAudio(): AudioState {
   }
 }
 
+/**
+ * Storage keys whose values belong to the signed-in account: the audio screen's access flag for
+ * its course, and the day's listening not sent yet (it would go out in the next account's name).
+ */
+export const PAID_KEY = 'paid'
+export const TALLY_KEY = 'sumSecond'
+
+/** The store's hand-overs between screens, as they stand before anyone has used them. */
+function handOvers() {
+  return {
+    /** the combined search page's keyword and type, kept while the app runs and its account stays */
+    tags: { tag: '', type: 0 },
+    industry: { label: '', value: '' } as Option,
+    adress: { label: '', value: '' } as Option,
+    jobList: { list: [], pageNo: 1, pageSize: 5, total: 0, pages: 0 } as JobListState,
+    jobHandOver: { filter: {}, count: 0 } as JobHandOver,
+  }
+}
+
+/** Whether a sign-in is the account already signed in; an account without an id is always another. */
+function sameAccount(before: User, after: User): boolean {
+  return !!before._id && before._id === after._id
+}
+
 export const playMethods: readonly PlayMethod[] = [
   { method: 'cycle', name: '顺序播放', icon: 'cycle' },
   { method: 'single', name: '单曲循环', icon: 'single' },
@@ -70,22 +95,39 @@ export const useStore = defineStore('app', {
     alreadyDownloadsKj: [] as CoursewareDownload[],
     downloadTasks: [] as CourseDownloadTask[],
     downloadTasksKj: [] as CoursewareDownloadTask[],
-    /** the combined search page's keyword and type, kept while the app runs */
-    tags: { tag: '', type: 0 },
-    industry: { label: '', value: '' } as Option,
-    adress: { label: '', value: '' } as Option,
-    jobList: { list: [], pageNo: 1, pageSize: 5, total: 0, pages: 0 } as JobListState,
-    jobHandOver: { filter: {}, count: 0 } as JobHandOver,
+    ...handOvers(),
   }),
   actions: {
+    /** Another account than the one signed in leaves nothing of the one before. */
     login(user: User) {
+      if (!sameAccount(this.user, user)) this.forgetAccount()
       this.hasLogin = true
       this.user = user
       this.role = user.identity ?? ''
     },
     logout() {
+      this.forgetAccount()
       this.hasLogin = false
       this.user = signedOutUser()
+    },
+    /**
+     * Forgets what the store and storage keep for the account: the screens' hand-overs, the
+     * chapter in the player (which falls silent) with its play order, and the account's storage
+     * keys. The role, the downloads and the running download tasks are the device's and stay.
+     */
+    forgetAccount() {
+      this.$patch((state) => Object.assign(state, handOvers()))
+      // emptied first: the pause the player reports finds no chapter to post a play log for
+      this.audio = initialAudio()
+      this.currentPlayMethod = 0
+      const player = this.audioContext
+      if (player) {
+        player.stop()
+        player.src = ''
+        player.setMetadata({ title: '' })
+      }
+      removeStorageSync(PAID_KEY)
+      removeStorageSync(TALLY_KEY)
     },
     setRole(role: Role) {
       this.role = role

@@ -38,6 +38,8 @@ async function signIn() {
   if (!reply.ok) throw new Error('demo sign-in refused')
   setStorageSync('CODE', reply.data.code)
   useStore().login(reply.data.user)
+  // a sign-in empties the player of an earlier account: the course goes in again
+  useStore().setAudio({ courseId: COURSE_TALK })
 }
 
 async function openSheet() {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { loggingScreen, mountHost } from '../../test/host'
 import { recordRequests, signInDemo } from '../../test/demo'
 import { buildRoute, currentPage, navigateTo, reLaunch } from '../../platform/router'
@@ -57,5 +57,46 @@ describe('the one-field editor', () => {
     await field().setValue('数据科学')
     await done()
     await vi.waitFor(() => expect(useStore().user).toMatchObject({ major: '数据科学', className: '数据1班' }))
+  })
+
+  it.each([
+    ['school', '学校'],
+    ['major', '专业'],
+    ['className', '班级'],
+  ])('sends `%s` for the profile\'s "%s" row', async (key, lable) => {
+    const { field, done } = await openEditor({ value: '', lable, key })
+    await field().setValue('新的')
+    await done()
+    await vi.waitFor(() => expect(log.bodies.get('/api/user/upmine')).toEqual([{ [key]: '新的' }]))
+  })
+
+  it.each(['nickname', 'avatar', 'sex', 'identity', '_id', 'wx_openid', 'studentId', '__proto__', 'School', ''])(
+    'an address naming `%s` sends nothing, and the screen stays',
+    async (key) => {
+      const { field, done } = await openEditor({ value: 'x', lable: '学校', key })
+      await field().setValue('teacher')
+      await done()
+      await new Promise((settle) => setTimeout(settle, 50))
+      expect(log.asked).toEqual([])
+      expect(currentPage()?.path).toBe(ROUTE)
+      expect(useStore().user).toMatchObject({ identity: 'student', nickname: '林小满' })
+    },
+  )
+
+  it('a reply naming a prototype leaves the store\'s user record a plain one', async () => {
+    server.use(
+      http.post('*/api/user/upmine', () =>
+        HttpResponse.text('{"ok":true,"status":"OK","message":"","data":{"major":"数据科学","__proto__":{"identity":"teacher","polluted":"yes"},"constructor":{"prototype":{"polluted":"yes"}}}}', {
+          headers: { 'content-type': 'application/json' },
+        }),
+      ),
+    )
+    const { field, done } = await openEditor({ value: '软件工程', lable: '专业', key: 'major' })
+    await field().setValue('数据科学')
+    await done()
+    await vi.waitFor(() => expect(currentPage()?.path).toBe('pages/my_person/index'))
+    const user = useStore().user
+    expect([Object.getPrototypeOf(user), user.major, user.identity, (user as { polluted?: unknown }).polluted]).toEqual([Object.prototype, '数据科学', 'student', undefined])
+    expect(Object.keys(getStorageSync('_USER_') as object)).not.toContain('__proto__')
   })
 })

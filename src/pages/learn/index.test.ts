@@ -69,7 +69,8 @@ async function signIn(account: string) {
   useStore().login(reply.data.user)
 }
 
-async function openTab({ signedIn = true } = {}) {
+/** The learn tab over a second tab; `tally` is the listening the signed-in student has stored. */
+async function openTab({ signedIn = true, tally }: { signedIn?: boolean; tally?: unknown } = {}) {
   const log: string[] = []
   const others = ['pages/course_detail/index', 'pages/curriculum/index', 'pages/login/index', OTHER_TAB]
   const wrapper = await mountHost(
@@ -77,6 +78,8 @@ async function openTab({ signedIn = true } = {}) {
     [ROUTE, OTHER_TAB],
   )
   if (signedIn) await signIn('13800000001')
+  // stored once signed in: a sign-in forgets what a device kept of an earlier account
+  if (tally) setStorageSync('sumSecond', tally)
   asked = []
   await reLaunch('/' + ROUTE)
   const tab = () => wrapper.find(`[data-route="${ROUTE}"]`)
@@ -106,8 +109,7 @@ async function reshow() {
 describe('study totals', () => {
   it('waits 100 ms after a show, posts the stored tally before asking the totals, and shows minutes and streak', async () => {
     db.studySeconds.set(DEMO_STUDENT_ID, new Map([[TODAY, 600]]))
-    setStorageSync('sumSecond', { [TODAY]: { audioProgress: 3, total: 90 } })
-    const { tab } = await openTab()
+    const { tab } = await openTab({ tally: { [TODAY]: { audioProgress: 3, total: 90 } } })
     await delay(60)
     expect(asked).toEqual([])
     await settled()

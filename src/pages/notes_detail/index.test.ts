@@ -69,7 +69,28 @@ describe('saving', () => {
     expect(saves()).toEqual([])
   })
 
-  it('keeps "保存" inactive until the chapter\'s note has come, and for good when it could not be had', async () => {
+  it('keeps "保存" inactive until a note opened by its id has come, and then saves it with its category', async () => {
+    let release!: () => void
+    const held = new Promise<void>((done) => (release = done))
+    server.use(http.get('*/api/note/details', async () => void (await held)))
+    const { find, save, typeText } = await openDetail(buildRoute('/' + DETAIL, { _id: noted()._id }))
+    await find('.note-detail__action').trigger('click')
+    await typeText('改过的')
+    expect(save().attributes('disabled')).toBeDefined()
+    await save().trigger('click')
+    await flushPromises()
+    expect(saves()).toEqual([])
+    release()
+    await vi.waitFor(() => expect(save().attributes('disabled')).toBeUndefined())
+    // what was typed meanwhile stays; the note's category comes with the note
+    expect((find('textarea').element as HTMLTextAreaElement).value).toBe('改过的')
+    await save().trigger('click')
+    await vi.waitFor(() =>
+      expect(saves()).toMatchObject([{ path: '/api/note/upnote', note_id: noted()._id, note_content: '改过的', classify_id: NOTE_CLASS_TALK }]),
+    )
+  })
+
+  it('keeps "保存" inactive until the chapter\'s note has come; a failed query is asked again by "保存", which then saves over the note found', async () => {
     let answer = () => refuse('服务繁忙')
     server.use(
       http.post('*/api/note/detailsbyid', async () => {
@@ -77,21 +98,36 @@ describe('saving', () => {
         return answer()
       }),
     )
-    const first = await openDetail(chapter('ch-talk-2'))
-    await first.typeText('先写的')
-    await first.save().trigger('click')
-    expect(first.save().attributes('disabled')).toBeDefined()
-    await vi.waitFor(() => expect(asked.some((a) => a.path === '/api/note/detailsbyid')).toBe(true))
-    await new Promise((done) => setTimeout(done, 100))
+    const { save, typeText, find } = await openDetail(chapter('ch-talk-2'))
+    const queries = () => asked.filter((a) => a.path === '/api/note/detailsbyid')
+    await typeText('先写的')
+    await save().trigger('click')
+    expect(save().attributes('disabled')).toBeDefined()
+    await vi.waitFor(async () => expect(await toastText()).toBe('服务繁忙'))
     await flushPromises()
-    expect(first.save().attributes('disabled')).toBeDefined()
-    await first.save().trigger('click')
+    // the query failed: "保存" is there to ask it again, and a refusal again saves nothing
+    expect(save().attributes('disabled')).toBeUndefined()
+    expect(find('.note-detail__save--off').exists()).toBe(false)
+    await save().trigger('click')
+    await vi.waitFor(() => expect(queries()).toHaveLength(2))
+    await vi.waitFor(() => expect(save().attributes('disabled')).toBeUndefined())
     expect(saves()).toEqual([])
 
-    answer = () => ok({ _id: noted()._id, note_content: noted().note_content, classify_id: null })
-    const second = await openDetail(chapter('ch-talk-2'))
-    await vi.waitFor(() => expect(second.save().attributes('disabled')).toBeUndefined())
-    expect((second.field().element as HTMLTextAreaElement).value).toBe(noted().note_content)
+    answer = () => ok({ _id: noted()._id, note_content: noted().note_content, classify_id: NOTE_CLASS_TALK })
+    await save().trigger('click')
+    await vi.waitFor(() =>
+      expect(saves()).toMatchObject([{ path: '/api/note/upnote', note_id: noted()._id, note_content: '先写的', classify_id: NOTE_CLASS_TALK }]),
+    )
+    expect(queries()).toHaveLength(3)
+    await vi.waitFor(async () => expect(await toastText()).toBe('修改成功'))
+    expect(studentNotes().filter((n) => n.chapter_id === 'ch-talk-2')).toHaveLength(1)
+  })
+
+  it('a chapter\'s note that comes is loaded into the editor', async () => {
+    server.use(http.post('*/api/note/detailsbyid', () => ok({ _id: noted()._id, note_content: noted().note_content, classify_id: null })))
+    const { save, field } = await openDetail(chapter('ch-talk-2'))
+    await vi.waitFor(() => expect(save().attributes('disabled')).toBeUndefined())
+    expect((field().element as HTMLTextAreaElement).value).toBe(noted().note_content)
   })
 
   it('a double tap on "保存" makes one note', async () => {

@@ -64,6 +64,14 @@ export function userFields(record: Record<string, unknown>): Partial<User> {
 /** The profile fields that `/api/user/upmine` changes, one per request. */
 export type ProfileField = 'avatar' | 'nickname' | 'sex' | 'entrance_time' | 'school' | 'major' | 'className'
 
+/** The fields the one-field editor edits: school, major and class, whatever else an address names. */
+const ONE_FIELD_EDITS = ['school', 'major', 'className'] as const satisfies readonly ProfileField[]
+
+/** The field an address asks the one-field editor for, when it is one of its own; undefined otherwise. */
+export function oneFieldEdit(key: string | undefined): (typeof ONE_FIELD_EDITS)[number] | undefined {
+  return ONE_FIELD_EDITS.find((field) => field === key)
+}
+
 /**
  * Takes an accepted profile change: the store's user record takes `fields`, and `_USER_` the
  * reply's record. A reply that is no record cannot stand for the user: the store's record, which

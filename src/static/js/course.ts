@@ -4,6 +4,7 @@ import { getStorageSync } from '../../platform/storage'
 import { dueCents } from './money'
 import { asFilledRecord, asRecord, readRecord, readRows, type Shape } from './records'
 import type { Chapter } from '../../store/types'
+import { PAID_KEY } from '../../store'
 
 export type { Chapter }
 
@@ -153,7 +154,7 @@ export function isMember(reply: unknown): boolean {
  * written by hand or by an older build ("false", 1) never unlocks a chapter.
  */
 export function paidFlag(): boolean {
-  return getStorageSync('paid') === true
+  return getStorageSync(PAID_KEY) === true
 }
 
 /** A chapter may be opened with access, or when it is not "charge". */

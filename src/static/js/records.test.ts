@@ -66,4 +66,39 @@ describe('record reader', () => {
     expect(row).toEqual({ chapters: [{ _id: 'c1' }] })
     expect(readRows([null, { n: '1' }, 2], { n: 'number' })).toEqual([{ n: 1 }])
   })
+
+  describe('an answer that names a prototype', () => {
+    // JSON.parse makes each of these an own key, as a reply's body arrives
+    const hostile = () =>
+      JSON.parse('{"nickname":"x","__proto__":{"polluted":"yes","school":"from the prototype"},"constructor":{"prototype":{"polluted":"yes"}},"prototype":{"polluted":"yes"}}')
+    const clean = (record: object | null) => {
+      expect(record).not.toBeNull()
+      const target = Object.assign({}, record)
+      expect(Object.keys(record!)).toEqual(['nickname'])
+      expect([Object.getPrototypeOf(target), (target as { polluted?: unknown }).polluted]).toEqual([Object.prototype, undefined])
+    }
+
+    it.each([
+      ['asRecord', () => asRecord(hostile())],
+      ['asFilledRecord', () => asFilledRecord(hostile())],
+      ['readRecord', () => readRecord(hostile(), { nickname: 'text', constructor: 'record' } as const)],
+      ['asRows', () => asRows([hostile()])[0]!],
+      ['readRows', () => readRows([hostile()], { nickname: 'text' })[0]!],
+      ['a record field', () => readRecord({ user: hostile() }, { user: 'record' })!.user as object],
+      ['a rows field', () => (readRecord({ users: [hostile()] }, { users: 'rows' })!.users as object[])[0]!],
+    ])('%s keeps none of its prototype keys, so copying it on reaches no prototype', (_, read) => {
+      clean(read())
+      expect(({} as { polluted?: unknown }).polluted).toBeUndefined()
+    })
+
+    it('a record of prototype keys alone is an empty one, and not a filled one', () => {
+      const only = JSON.parse('{"__proto__":{"a":1},"constructor":1}')
+      expect([asRecord(only), asFilledRecord(only)]).toEqual([{}, null])
+    })
+
+    it('a record without them is taken as it is', () => {
+      const plain = { _id: 'a' }
+      expect(asRecord(plain)).toBe(plain)
+    })
+  })
 })

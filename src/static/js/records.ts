@@ -1,7 +1,7 @@
 /**
  * Backend answers are untrusted: this is the one place that turns them into what screens draw.
- * A list keeps only its rows that are records, a detail that is not a record reads as none, and
- * a field of the wrong type reads as absent.
+ * A list keeps only its rows that are records, a detail that is not a record reads as none, a
+ * field of the wrong type reads as absent, and no record keeps a key that leads to a prototype.
  */
 
 /** A record as it arrives: an object that is neither null nor an array. */
@@ -11,19 +11,34 @@ export function isRecord(value: unknown): value is Row {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
+/**
+ * Keys that lead to an object's prototype. JSON.parse makes "__proto__" an own key of an answer;
+ * copied on with `Object.assign` it would set the target's prototype. A record keeps none of them.
+ */
+const PROTOTYPE_KEYS: readonly string[] = ['__proto__', 'constructor', 'prototype']
+
+/** The record without its prototype keys: itself when it has none, else a copy without them. */
+function withoutPrototypeKeys(record: Row): Row {
+  if (!PROTOTYPE_KEYS.some((key) => Object.hasOwn(record, key))) return record
+  const out: Row = {}
+  for (const key of Object.keys(record)) if (!PROTOTYPE_KEYS.includes(key)) out[key] = record[key]
+  return out
+}
+
 /** The answer as a record, or null when it is none (null, a text, a number, an array). */
 export function asRecord(value: unknown): Row | null {
-  return isRecord(value) ? value : null
+  return isRecord(value) ? withoutPrototypeKeys(value) : null
 }
 
 /** Like `asRecord`, but a record without a single field counts as none too. */
 export function asFilledRecord(value: unknown): Row | null {
-  return isRecord(value) && Object.keys(value).length > 0 ? value : null
+  const record = asRecord(value)
+  return record && Object.keys(record).length > 0 ? record : null
 }
 
 /** The rows of a list that are records; anything that is not a list reads as no rows. */
 export function asRows(value: unknown): Row[] {
-  return Array.isArray(value) ? value.filter(isRecord) : []
+  return Array.isArray(value) ? value.filter(isRecord).map(withoutPrototypeKeys) : []
 }
 
 /** A text field: a text, or a finite number written out (ids and codes arrive as either). */
@@ -83,8 +98,9 @@ function readField(kind: FieldKind, value: unknown): unknown {
  * does not name pass through unchanged. Null when the value is not a record.
  */
 export function readRecord<S extends Shape>(value: unknown, shape: S): Shaped<S> | null {
-  if (!isRecord(value)) return null
-  const out: Row = { ...value }
+  const record = asRecord(value)
+  if (!record) return null
+  const out: Row = { ...record }
   for (const key of Object.keys(shape)) {
     if (!(key in out)) continue
     const read = readField(shape[key], out[key])

@@ -66,6 +66,15 @@ describe('adoptSignIn', () => {
     expect(currentPage()?.status).toBe('loaded')
   })
 
+  it('takes a user record naming a prototype without those keys, in the store and in storage', async () => {
+    await mountHost({ 'pages/index/index': loggingScreen('entry', []) })
+    const record = JSON.parse('{"_id":"u1","identity":"student","nickname":"林小满","__proto__":{"identity":"teacher","polluted":"yes"},"prototype":{}}')
+    await adoptSignIn({ code: 'c-1', user: record })
+    const store = useStore()
+    expect([Object.getPrototypeOf(store.user), Object.keys(store.user), store.role]).toEqual([Object.prototype, ['_id', 'identity', 'nickname'], 'student'])
+    expect(Object.keys(getStorageSync('_USER_') as object)).toEqual(['_id', 'identity', 'nickname'])
+  })
+
   it('stores an empty role for an account that has none yet, so the entry goes to the role choice', async () => {
     await mountHost({ 'pages/index/index': loggingScreen('entry', []) })
     await adoptSignIn({ code: 'c-9', user: user({ identity: '' }) })

@@ -2,7 +2,7 @@ import { parseRoute, reLaunch } from '../../platform/router'
 import { removeStorageSync, setStorageSync } from '../../platform/storage'
 import { hideLoading, showLoading, showModal, showToast } from '../../platform/ui'
 import { authorize, type WechatIdentity } from '../../platform/wechat'
-import { useStore, type Role } from '../../store'
+import { useStore, type Role, type User } from '../../store'
 import { $ajax, type RequestData } from './ajax'
 import { asRecord } from './records'
 import { holdLoginCode, isLoginReply, wxSignInPath, type LoginReply } from './auth'
@@ -49,9 +49,11 @@ export const SESSION_NOT_KEPT_TEXT = '登录信息无法保存，重启应用后
  * run from memory, nothing of it stays stored half, and a toast says it will not outlive a restart.
  */
 export function adoptSignIn(reply: LoginReply, relaunchTo: string = ENTRY_ROUTE): Promise<void> {
-  const kept = setStorageSync(CODE_KEY, reply.code) && setStorageSync(USER_KEY, reply.user)
+  // read as every answer is: no key of it leads to a prototype
+  const user = (asRecord(reply.user) ?? {}) as User
+  const kept = setStorageSync(CODE_KEY, reply.code) && setStorageSync(USER_KEY, user)
   // the store's watcher writes the role too, but only once it changes; a relaunch must see it now
-  setStorageSync(ROLE_KEY, reply.user.identity ?? '')
+  setStorageSync(ROLE_KEY, user.identity ?? '')
   if (kept) {
     holdLoginCode(undefined)
   } else {
@@ -60,7 +62,7 @@ export function adoptSignIn(reply: LoginReply, relaunchTo: string = ENTRY_ROUTE)
     removeStorageSync(CODE_KEY)
     removeStorageSync(USER_KEY)
   }
-  useStore().login(reply.user)
+  useStore().login(user)
   hideLoading()
   if (!kept) showToast({ title: SESSION_NOT_KEPT_TEXT, icon: 'none', duration: 3000 })
   return reLaunch(relaunchTo)

@@ -76,6 +76,19 @@ describe('favourite toggle', () => {
   })
 
   it.each([
+    [{ iscollection: 0 }, 0],
+    [{ iscollection: '0' }, 1],
+    [{ iscollection: ' 0' }, 1],
+    [{ iscollection: '' }, 1],
+    [{ iscollection: false }, 1],
+    [{ iscollection: 2 }, 1],
+    [{}, undefined],
+    [{ iscollection: null }, undefined],
+  ])('where only the number 0 is off, reads %j as %s', (reply, state) => {
+    expect(favouriteState(reply, true)).toBe(state)
+  })
+
+  it.each([
     [{ iscollection: 1 }, '收藏成功', 1],
     [{ iscollection: 0 }, '取消成功', 0],
   ])('answered %j says "%s"', async (answer, toast, state) => {

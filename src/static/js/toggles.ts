@@ -85,6 +85,8 @@ export interface FavouriteOptions {
   extra?: RequestData | (() => RequestData)
   /** GET `path` with {[`field`]: id}: answers {`iscollection`} */
   check?: { path: string; field: string }
+  /** only the number 0 reads as off: any text, "0" too, reads as on (a company's keep of a candidate) */
+  numberZeroOnly?: boolean
 }
 
 /** 0 when the item is not a favourite, 1 when it is. */
@@ -102,9 +104,10 @@ export interface FavouriteToggle {
 }
 
 /** A favourite flag of a reply: absent when the reply does not carry one. */
-export function favouriteState(reply: unknown): FavouriteState | undefined {
+export function favouriteState(reply: unknown, numberZeroOnly = false): FavouriteState | undefined {
   const value = asRecord(reply)?.iscollection
   if (value === undefined || value === null) return undefined
+  if (numberZeroOnly) return value === 0 ? 0 : 1
   return readNumber(value) === 0 || readText(value) === '0' ? 0 : 1
 }
 
@@ -119,7 +122,7 @@ export function useFavourite(options: FavouriteOptions): FavouriteToggle {
     const mine = ++asked
     const reply = await $ajax.get<unknown>(options.check.path, { [options.check.field]: id })
     if (mine !== asked || !reply.ok) return
-    const state = favouriteState(reply.data)
+    const state = favouriteState(reply.data, options.numberZeroOnly)
     if (state !== undefined) iscollection.value = state
   }
 
@@ -128,7 +131,7 @@ export function useFavourite(options: FavouriteOptions): FavouriteToggle {
       const extra = typeof options.extra === 'function' ? options.extra() : options.extra
       const reply = await $ajax.post<unknown>(FAVOURITE_TOGGLE, { id, type: options.type, ...extra })
       if (!reply.ok) return null
-      const state = favouriteState(reply.data)
+      const state = favouriteState(reply.data, options.numberZeroOnly)
       // an answer without the flag tells nothing: claiming either way would be a guess
       if (state === undefined) return null
       asked++

@@ -43,7 +43,11 @@ describe('the candidate résumé', () => {
 
   it.each([
     [0, '取消成功', false],
-    ['0', '取消成功', false],
+    // only the number 0 is not kept: any text, "0" too, and true are
+    ['0', '收藏成功', true],
+    ['', '收藏成功', true],
+    ['否', '收藏成功', true],
+    [true, '收藏成功', true],
     [1, '收藏成功', true],
   ])('a toggle answered %j says %s (kept: %s)', async (iscollection, toast, kept) => {
     server.use(http.post('*/api/collection/collecteionSave', () => ok({ iscollection })))
@@ -51,6 +55,17 @@ describe('the candidate résumé', () => {
     await opened.star().trigger('click')
     expect(await toastText()).toBe(toast)
     expect(opened.kept()).toBe(kept)
+  })
+
+  it.each([
+    [0, false],
+    ['0', true],
+    ['1', true],
+  ])('opened with the keep state %j, the keep button is kept: %s', async (iscollection, kept) => {
+    server.use(http.get('*/api/collection/collectionuserDetails', () => ok({ iscollection })))
+    const opened = await open(CANDIDATE)
+    await vi.waitFor(() => expect(log.asked.some((a) => a.startsWith('/api/collection/collectionuserDetails'))).toBe(true))
+    await vi.waitFor(() => expect(opened.kept()).toBe(kept))
   })
 
   it('a toggle answered without its state changes nothing and says nothing; taps meanwhile send nothing more', async () => {
