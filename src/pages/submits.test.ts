@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { http, HttpResponse } from 'msw'
 import PageHost from '../platform/host/PageHost.vue'
 import { buildRoute, configureRouter, navigateTo, reLaunch, resetRouter } from '../platform/router'
 import { inject } from '../platform/inject'
@@ -11,6 +10,7 @@ import { formScreen } from '../test/editor'
 import { fakePayment } from '../test/fakePayment'
 import { signInDemo } from '../test/session'
 import { dialog, loadingShown, toastText, waitWithoutTimers } from '../test/ui'
+import { holdAnswer, type HeldRequest } from '../test/hold'
 import { BIND_STUDENT_ID, UPDATE_MINE } from '../static/js/account'
 import { COMPANY_JOB_PATHS } from '../static/js/companyJobs'
 import { COMPANY_TASK_PATHS } from '../static/js/companyTasks'
@@ -21,7 +21,6 @@ import { FAVOURITE_TOGGLE } from '../static/js/toggles'
 import { VITAE_PATHS } from '../static/js/vitae'
 import { WORK_PATHS } from '../static/js/work'
 import { db } from '../../mock/db'
-import { server } from '../../mock/node'
 import { confirmDemoPayment } from '../../mock/handlers/wallet'
 import { TASK_WITH_SIGN_UPS } from '../../mock/data/companyTasks'
 import { COURSE_TALK } from '../../mock/data/courses'
@@ -106,7 +105,7 @@ interface Kind {
   /** fills the form and taps its submit */
   submit: (t: Screen) => Promise<void>
   /** the request whose answer waits */
-  answer: ['get' | 'post' | 'put' | 'delete', string]
+  answer: HeldRequest
   /** a confirmation stands between the tap and the request */
   asks?: boolean
 }
@@ -360,26 +359,6 @@ const KINDS: Record<string, Kind> = {
     },
     answer: ['post', '/api/userinfo/create'],
   },
-}
-
-/** Holds the next answer of `path` until released: with the demo backend's answer, or with a refusal. */
-function holdAnswer([method, path]: Kind['answer']) {
-  let release!: (refusal?: string) => void
-  const released = new Promise<string | undefined>((done) => (release = done))
-  let reached = false
-  server.use(
-    http[method](
-      `*${path}`,
-      async () => {
-        reached = true
-        const refusal = await released
-        // nothing returned: the demo backend answers
-        return refusal === undefined ? undefined : HttpResponse.json({ ok: false, data: null, status: 'FAIL', message: refusal })
-      },
-      { once: true },
-    ),
-  )
-  return { release, reached: () => reached }
 }
 
 const REFUSAL = '服务繁忙，请稍后再试'
