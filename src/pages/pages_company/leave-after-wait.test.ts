@@ -1,23 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import PageHost from '../../platform/host/PageHost.vue'
-import { attachHistory, buildRoute, configureRouter, currentPage, getCurrentPages, navigateTo, reLaunch, resetRouter } from '../../platform/router'
+import { flushPromises } from '@vue/test-utils'
+import { http } from 'msw'
+import { attachHistory, currentPage, getCurrentPages } from '../../platform/router'
 import { inject } from '../../platform/inject'
 import { dialogShowing } from '../../platform/ui'
-import { routerConfig } from '../../screens'
-import { formScreen } from '../../test/editor'
-import { holdAnswer, type HeldRequest } from '../../test/hold'
+import { fillCourseware, fillTaskForm, holdAnswer, openScreen, type HeldRequest, type OpenOptions, type SubmitScreen } from '../../test/submit'
 import { recordRequests } from '../../test/demo'
-import { signInDemo } from '../../test/session'
 import { dialog, pressBack, toastText, waitWithoutTimers } from '../../test/ui'
 import { UPDATE_MINE } from '../../static/js/account'
 import { COMPANY_JOB_PATHS } from '../../static/js/companyJobs'
 import { COMPANY_TASK_PATHS } from '../../static/js/companyTasks'
 import { TEACHER_PATHS } from '../../static/js/teacher'
 import { VITAE_PATHS } from '../../static/js/vitae'
-import { http } from 'msw'
 import { db } from '../../../mock/db'
 import { server } from '../../../mock/node'
 import { ok } from '../../../mock/envelope'
@@ -52,9 +46,6 @@ attachHistory()
 const { sent } = recordRequests()
 afterEach(() => vi.useRealTimers())
 
-// the screens beneath stand in for themselves: going back to one asks nothing more
-const standIn = (path: string) => defineComponent({ name: 'StandIn', setup: () => () => h('div', { class: 'stand-in' }, path) })
-
 interface Row {
   account: string
   route: string
@@ -77,67 +68,9 @@ interface Row {
 }
 
 const beneathOf = (row: Row) => [BASE, ...(row.beneath ?? [BELOW])]
+const open = (row: Row, options: OpenOptions = {}) => openScreen(row.account, row.route, { query: row.query, beneath: beneathOf(row), ...options })
 
-/**
- * Opens the row's screen over `beneath` (stand-ins, as is every screen `standing` names); the
- * stand-ins load at once unless `loaded` holds them.
- */
-async function open(row: Row, beneath = beneathOf(row), { standing = beneath, loaded = Promise.resolve() } = {}) {
-  setActivePinia(createPinia())
-  resetRouter()
-  configureRouter({
-    ...routerConfig,
-    shown: undefined,
-    screen: (path) =>
-      standing.includes(path) ? () => (beneath.includes(path) ? Promise.resolve() : loaded).then(() => standIn(path)) : routerConfig.screen(path),
-  })
-  const wrapper = mount(PageHost, { attachTo: document.body })
-  await signInDemo(row.account)
-  await reLaunch('/' + beneath[0])
-  for (const path of beneath.slice(1)) await navigateTo('/' + path)
-  await navigateTo(buildRoute('/' + row.route, row.query ?? {}))
-  await flushPromises()
-  return screenOf(wrapper, row.route)
-}
-
-function screenOf(wrapper: VueWrapper, route: string) {
-  const form = formScreen(wrapper, route)
-  // a second tap goes to the control as it stands, enabled or not
-  const state = { again: false }
-  const find = (selector: string) => form.page().find(selector)
-  const drawn = async (selector: string) => {
-    await vi.waitFor(() => expect(find(selector).exists()).toBe(true), { timeout: 3000 })
-    return find(selector)
-  }
-  return {
-    ...form,
-    wrapper,
-    state,
-    drawn,
-    /** picks one picture and waits until it is stored */
-    async upload() {
-      inject({ pickFiles: async () => [new File(['img'], 'picture.jpg', { type: 'image/jpeg' })] })
-      await (await drawn('.kx-upload__add')).trigger('click')
-      await vi.waitFor(() => expect(find('.kx-upload__progress').exists()).toBe(false), { timeout: 3000 })
-    },
-    /** taps the control once it is drawn and can be tapped */
-    async press(selector: string) {
-      const control = await drawn(selector)
-      if (!state.again) await vi.waitFor(() => expect(control.attributes('disabled')).toBeUndefined())
-      // a disabled button takes no click, as in a browser
-      if (control.attributes('disabled') === undefined) await control.trigger('click')
-      await flushPromises()
-    },
-    async write(selector: string, text: string, index = 0) {
-      await drawn(selector)
-      const field = form.page().findAll(selector)[index]!
-      ;(field.element as HTMLInputElement).value = text
-      await field.trigger('input')
-    },
-  }
-}
-
-type Screen = ReturnType<typeof screenOf>
+type Screen = SubmitScreen
 
 const pickAvatar = async (t: Screen) => {
   inject({ pickFiles: async () => [new File(['img'], 'avatar.jpg', { type: 'image/jpeg' })] })
@@ -150,14 +83,7 @@ const ROWS: Record<string, Row> = {
     account: COMPANY,
     route: 'pages/pages_company/add_work/index',
     arrange: () => db.balances.set(DEMO_COMPANY_ID, 1000),
-    fill: async (t) => {
-      await t.type('标题', '新年海报设计')
-      await t.type('任务描述', '一张竖版海报')
-      await t.drawn('[data-cell="sort"] .kx-radio__row')
-      await t.choice('分类', '平面设计')
-      await t.type('赏金', '30')
-      await t.upload()
-    },
+    fill: fillTaskForm,
     tap: (t) => t.press('[data-action="publish"]'),
     answer: ['post', COMPANY_TASK_PATHS.create],
     wait: 500,
@@ -311,19 +237,7 @@ const ROWS: Record<string, Row> = {
     account: TEACHER,
     route: 'pages/pages_teacher/courseware_push/index',
     beneath: [TEACHER_HOME],
-    fill: async (t) => {
-      await t.write('.push__title', '数据库入门')
-      await t.press('.push__type')
-      await t.write('.push__desc', '从建表到查询的十节课')
-      await t.upload()
-      const tags = t.wrapper.findComponent({ name: 'kx-tag-checked-self' })
-      await tags.find('.kx-tag').trigger('click')
-      // typed and confirmed as a person does, so that its editor closes and leaves the back button
-      await tags.find('.kx-input__field').setValue('SQL')
-      await tags.find('.kx-editor__done').trigger('click')
-      await vi.waitFor(() => expect(tags.find('.kx-layer--open').exists()).toBe(false))
-      await tags.find('.cu-tag').trigger('click')
-    },
+    fill: fillCourseware,
     tap: (t) => t.press('[data-part="publish"]'),
     answer: ['post', TEACHER_PATHS.create],
     wait: 500,
@@ -429,7 +343,7 @@ const rows = Object.entries(ROWS)
 describe('a second tap while the screen waits to leave sends nothing', () => {
   it.each(rows.filter(([, row]) => row.tap))('%s', async (_, row) => {
     const { t, answer } = await submitted(row)
-    t.state.again = true
+    t.taps.waitForEnabled = false
     if (row.wait === 'answer') await row.tap!(t)
     await answered(row, answer)
     if (row.wait !== 'answer') await row.tap!(t)
@@ -451,7 +365,7 @@ describe('a back press while the screen waits to leave keeps the screen beneath'
     await waitWithoutTimers(() => expect(stack()).toEqual(beneath))
     if (row.wait === 'answer') answer.release()
     await waitedOut(row)
-    expect(stack(), JSON.stringify(stack())).toEqual(beneath)
+    expect(stack()).toEqual(beneath)
   })
 })
 
@@ -465,10 +379,10 @@ describe('a departure by several screens, on a stack reopened at its address', (
     let load!: () => void
     const loaded = new Promise<void>((done) => (load = done))
     const found = 'pages/found/index'
-    const { t, answer } = await submitted(row, () => open(row, [found], { standing: [found, row.lands], loaded }))
+    const { t, answer } = await submitted(row, () => open(row, { beneath: [found], standing: [row.lands], loaded }))
     answer.release()
     await vi.waitFor(async () => expect(await toastText()).toBe(said))
-    t.state.again = true
+    t.taps.waitForEnabled = false
     await row.tap!(t)
     expect(dialogShowing.value).toBe(false)
     load()
