@@ -4,13 +4,19 @@ import type { Page } from 'playwright-core'
 import { signInAs, useBrowser } from './browser'
 
 interface Demo {
-  __demo: { db: { balances: Map<string, number> } }
+  __demo: { db: { balances: Map<string, number>; tasks: { _id: string; finish_reward: string }[] } }
+  __velunta: { router: { getCurrentPages: () => { path: string }[] } }
 }
 
 const COMPANY = '64f1a0c2e4b0a1d2c3e40003'
 // the demo company's collecting task with three sign-ups, and its reward
 const TASK_NAME = '新品发布会邀请函与物料设计'
+const TASK = '68b100000000000000000001'
+// 林晓, one of its sign-ups
+const LIN = '64f1a0c2e4b0a1d2c3e40041'
 const screen = (page: Page, route: string) => page.locator(`.page[data-route="${route}"]`)
+const stack = (page: Page) => page.evaluate(() => (window as unknown as Demo).__velunta.router.getCurrentPages().map((p) => p.path))
+const paidReward = (page: Page) => page.evaluate((id) => (window as unknown as Demo).__demo.db.tasks.find((t) => t._id === id)?.finish_reward, TASK)
 const balance = (page: Page) => page.evaluate((id) => (window as unknown as Demo).__demo.db.balances.get(id), COMPANY)
 
 /** From the task list: the task's detail, then the applicant of one of its sign-up rows. */
@@ -94,5 +100,40 @@ describe('paying a student’s reward', () => {
     const newest = moves.locator('[data-move]').first()
     await expect.poll(() => newest.locator('.company-moves__title').textContent()).toBe(`任务赏金退回：${TASK_NAME}`)
     expect(await newest.locator('[data-amount]').textContent()).toBe('240')
+  })
+
+  it('a payment reopened at its address pays once for two taps, says "支付成功" and lands on the task list it belongs to', async () => {
+    const page = await browser.open()
+    const paid: string[] = []
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/task/finish') paid.push(request.method())
+    })
+    await signInAs(page, '13800000003', `/pages/pages_company/pay_money/index?task_id=${TASK}&_id=${LIN}&money=260.00`)
+    await page.locator('.splash').waitFor({ state: 'detached' })
+    // as after a reload: only the discover tab beneath, not the applicant, the task and its list
+    expect(await stack(page)).toEqual(['pages/found/index', 'pages/pages_company/pay_money/index'])
+    const pay = screen(page, 'pages/pages_company/pay_money/index')
+    await expect.poll(() => pay.locator('[data-name]').textContent()).toBe('林晓')
+    await pay.locator('[data-field="reward"] input').fill('20')
+    const button = pay.getByRole('button', { name: '确认支付' })
+    // a double tap: the second comes while the first is on its way
+    await button.evaluate((el: HTMLElement) => {
+      el.click()
+      el.click()
+    })
+
+    const said = page.locator('.van-toast', { hasText: '支付成功' })
+    await said.waitFor({ state: 'visible' })
+    // a tap that still reaches the payment while the list opens sends nothing either
+    await button.evaluate((el: HTMLElement) => el.click(), undefined, { timeout: 500 }).catch(() => undefined)
+
+    const list = screen(page, 'pages/pages_company/my_works/index')
+    await list.waitFor({ state: 'visible' })
+    expect(await stack(page)).toEqual(['pages/pages_company/my_works/index'])
+    expect(await page.evaluate(() => location.hash)).toBe('#/pages/pages_company/my_works/index')
+    await expect.poll(() => list.locator('[data-task]', { hasText: TASK_NAME }).count()).toBe(1)
+    await page.screenshot({ path: 'reports/e2e/reward-reopened-paid.png', animations: 'disabled' })
+    expect(paid).toEqual(['POST'])
+    expect(await paidReward(page)).toBe('20.00')
   })
 })

@@ -8,6 +8,12 @@ const PICTURE = Buffer.from(
   'base64',
 )
 
+interface Velunta {
+  __velunta: { router: { navigateTo: (url: string) => Promise<void>; getCurrentPages: () => { path: string }[] } }
+  __said?: number
+  __back?: number
+}
+
 const toast = (page: Page, text: string) => page.locator('.van-toast__text', { hasText: text }).waitFor()
 const screen = (page: Page, path: string) => page.locator(`.page[data-route="${path}"]`)
 
@@ -15,6 +21,30 @@ async function pickPicture(page: Page, add: ReturnType<Page['locator']>, name: s
   const chooser = page.waitForEvent('filechooser')
   await add.click()
   await (await chooser).setFiles([{ name, mimeType: 'image/png', buffer: PICTURE }])
+}
+
+/** Fills the courseware form with one picture and the tags "SQL" then "数据库" chosen; the form. */
+async function fillCourseware(page: Page) {
+  const form = screen(page, 'pages/pages_teacher/courseware_push/index')
+  await form.waitFor({ state: 'visible' })
+  await form.getByPlaceholder('请输入课件标题').fill('数据库入门十讲')
+  await form.getByPlaceholder('请输入课件描述').fill('从建表到查询，十节课学会写 SQL。')
+  await form.locator('.push__type', { hasText: '计算机' }).tap()
+  await pickPicture(page, form.locator('.kx-upload__add'), 'er-diagram.png')
+  await expect.poll(() => form.locator('[data-part="count"]').textContent()).toBe('1/9')
+  await expect.poll(() => form.locator('.kx-upload__progress').count()).toBe(0)
+  for (const tag of ['数据 库', 'SQL']) {
+    await form.locator('.kx-tag', { hasText: '+自定义' }).tap()
+    const editor = form.locator('.kx-input').filter({ has: page.locator('.kx-input__field:visible') })
+    await editor.locator('.kx-input__field').fill(tag)
+    await editor.getByRole('button', { name: '完成' }).tap()
+    await editor.waitFor({ state: 'hidden' })
+  }
+  const chips = form.locator('.kx-tag-checked-self .cu-tag')
+  await expect.poll(() => chips.allTextContents()).toEqual(['数据库', 'SQL'])
+  await chips.filter({ hasText: 'SQL' }).tap()
+  await chips.filter({ hasText: '数据库' }).tap()
+  return form
 }
 
 describe('the teacher journeys', () => {
@@ -69,25 +99,7 @@ describe('the teacher journeys', () => {
     await page.locator('.splash').waitFor({ state: 'detached' })
     await page.locator('.found__navs .kx-grid__title').getByText('发布课件', { exact: true }).tap()
 
-    const form = screen(page, 'pages/pages_teacher/courseware_push/index')
-    await form.waitFor({ state: 'visible' })
-    await form.getByPlaceholder('请输入课件标题').fill('数据库入门十讲')
-    await form.getByPlaceholder('请输入课件描述').fill('从建表到查询，十节课学会写 SQL。')
-    await form.locator('.push__type', { hasText: '计算机' }).tap()
-    await pickPicture(page, form.locator('.kx-upload__add'), 'er-diagram.png')
-    await expect.poll(() => form.locator('[data-part="count"]').textContent()).toBe('1/9')
-    await expect.poll(() => form.locator('.kx-upload__progress').count()).toBe(0)
-    for (const tag of ['数据 库', 'SQL']) {
-      await form.locator('.kx-tag', { hasText: '+自定义' }).tap()
-      const editor = form.locator('.kx-input').filter({ has: page.locator('.kx-input__field:visible') })
-      await editor.locator('.kx-input__field').fill(tag)
-      await editor.getByRole('button', { name: '完成' }).tap()
-      await editor.waitFor({ state: 'hidden' })
-    }
-    const chips = form.locator('.kx-tag-checked-self .cu-tag')
-    await expect.poll(() => chips.allTextContents()).toEqual(['数据库', 'SQL'])
-    await chips.filter({ hasText: 'SQL' }).tap()
-    await chips.filter({ hasText: '数据库' }).tap()
+    const form = await fillCourseware(page)
     await form.locator('[data-part="publish"]').tap()
     await toast(page, '发布成功')
 
@@ -107,5 +119,51 @@ describe('the teacher journeys', () => {
     await page.locator('.van-dialog', { hasText: '确定删除吗？' }).getByRole('button', { name: '确定' }).click()
     await toast(page, '删除成功')
     await expect.poll(() => own.locator('.kx-swipe__row', { hasText: '程序员的沟通表达课' }).count()).toBe(0)
+  })
+
+  it('the teacher publishes a courseware over the teacher home and goes back 100 ms after "发布成功": the home stays, and the own list never takes its place', async () => {
+    const page = await browser.open('', { touch: true })
+    const published: string[] = []
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/courseware/create') published.push(request.url())
+    })
+    await signInAs(page, '13800000002', '/pages/pages_teacher/index/index')
+    const home = screen(page, 'pages/pages_teacher/index/index')
+    // the home's switcher names the form; no drawn control opens it
+    await page.evaluate(() => (window as unknown as Velunta).__velunta.router.navigateTo('/pages/pages_teacher/courseware_push/index'))
+    const form = await fillCourseware(page)
+    // a person's back press, 100 ms after the success shows: within the form's wait
+    await page.evaluate(() => {
+      const w = window as unknown as Velunta
+      const seen = new MutationObserver(() => {
+        const said = [...document.querySelectorAll<HTMLElement>('.van-toast')].some(
+          (el) => el.style.display !== 'none' && el.querySelector('.van-toast__text')?.textContent === '发布成功',
+        )
+        if (!said) return
+        seen.disconnect()
+        w.__said = performance.now()
+        setTimeout(() => {
+          w.__back = performance.now()
+          history.back()
+        }, 100)
+      })
+      seen.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true })
+    })
+    await form.locator('[data-part="publish"]').tap()
+    await toast(page, '发布成功')
+    await form.waitFor({ state: 'detached' })
+    await home.waitFor({ state: 'visible' })
+    // well past the form's wait: nothing more has gone, and nothing has taken the home's place
+    await page.waitForTimeout(1000)
+    const { said, back } = await page.evaluate(() => ({ said: (window as unknown as Velunta).__said!, back: (window as unknown as Velunta).__back! }))
+    expect(back - said).toBeLessThan(200)
+    expect(await page.evaluate(() => (window as unknown as Velunta).__velunta.router.getCurrentPages().map((p) => p.path))).toEqual([
+      'pages/found/index',
+      'pages/pages_teacher/index/index',
+    ])
+    expect(await page.evaluate(() => location.hash)).toBe('#/pages/pages_teacher/index/index')
+    expect(await home.isVisible()).toBe(true)
+    expect(published).toHaveLength(1)
+    await page.screenshot({ path: 'reports/e2e/teacher-published-back.png', animations: 'disabled' })
   })
 })

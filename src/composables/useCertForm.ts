@@ -2,14 +2,14 @@ import { computed, type ComputedRef, type Ref } from 'vue'
 import { showToast } from '../platform/ui'
 import { checkSpace } from '../static/js/valid'
 import { uploadRefusal, type UploadedFile } from '../static/js/upload'
-import { useSubmitLock } from './useSubmitLock'
+import { useSubmitLock, type LockedTask } from './useSubmitLock'
 
 export interface CertForm {
   /** every text is filled in and at least one picture is chosen */
   complete: ComputedRef<boolean>
   busy: Ref<boolean>
   /** sends the form through `task`, unless it is incomplete, a picture is not stored yet, or a send is on its way */
-  submit: (task: () => Promise<unknown>) => void
+  submit: (task: (locked: LockedTask) => Promise<unknown>) => void
 }
 
 /**
@@ -21,7 +21,7 @@ export function useCertForm(options: { texts: () => unknown[]; pictures: () => r
   const lock = useSubmitLock()
   const complete = computed(() => options.pictures().length > 0 && options.texts().every(checkSpace))
 
-  function submit(task: () => Promise<unknown>) {
+  function submit(task: (locked: LockedTask) => Promise<unknown>) {
     if (!complete.value) return
     const refusal = uploadRefusal(options.pictures())
     if (refusal) return showToast({ title: refusal, icon: 'none' })

@@ -1,16 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { http, HttpResponse } from 'msw'
-import PageHost from '../platform/host/PageHost.vue'
-import { buildRoute, configureRouter, navigateTo, reLaunch, resetRouter } from '../platform/router'
 import { inject } from '../platform/inject'
-import { routerConfig } from '../screens'
-import { formScreen } from '../test/editor'
 import { fakePayment } from '../test/fakePayment'
-import { signInDemo } from '../test/session'
 import { dialog, loadingShown, toastText, waitWithoutTimers } from '../test/ui'
+import { fillCourseware, fillTaskForm, holdAnswer, openScreen, type HeldRequest, type SubmitScreen } from '../test/submit'
 import { BIND_STUDENT_ID, UPDATE_MINE } from '../static/js/account'
 import { COMPANY_JOB_PATHS } from '../static/js/companyJobs'
 import { COMPANY_TASK_PATHS } from '../static/js/companyTasks'
@@ -21,7 +13,6 @@ import { FAVOURITE_TOGGLE } from '../static/js/toggles'
 import { VITAE_PATHS } from '../static/js/vitae'
 import { WORK_PATHS } from '../static/js/work'
 import { db } from '../../mock/db'
-import { server } from '../../mock/node'
 import { confirmDemoPayment } from '../../mock/handlers/wallet'
 import { TASK_WITH_SIGN_UPS } from '../../mock/data/companyTasks'
 import { COURSE_TALK } from '../../mock/data/courses'
@@ -41,61 +32,12 @@ const NEW_TEACHER = '13800000024'
 
 // the screen under the one that submits: a stand-in, so that going back asks nothing more
 const BELOW = 'pages/my_setting/index'
-const Below = defineComponent({ name: 'Below', setup: () => () => h('div', 'below') })
 
-async function open(account: string, route: string, query: Record<string, string> = {}) {
-  setActivePinia(createPinia())
-  resetRouter()
-  configureRouter({
-    ...routerConfig,
-    shown: undefined,
-    screen: (path) => (path === BELOW ? () => Promise.resolve(Below) : routerConfig.screen(path)),
-  })
-  const wrapper = mount(PageHost, { attachTo: document.body })
-  await signInDemo(account)
-  if (route === 'pages/my/index') await reLaunch('/' + route)
-  else {
-    await reLaunch('/' + BELOW)
-    await navigateTo(buildRoute('/' + route, query))
-  }
-  await flushPromises()
-  return screenOf(wrapper, route)
-}
+// the 我的 tab stands alone, as a tab does
+const open = (account: string, route: string, query: Record<string, string> = {}) =>
+  openScreen(account, route, { query, beneath: route === 'pages/my/index' ? [] : [BELOW] })
 
-function screenOf(wrapper: VueWrapper, route: string) {
-  const form = formScreen(wrapper, route)
-  const find = (selector: string) => form.page().find(selector)
-  const drawn = async (selector: string) => {
-    await vi.waitFor(() => expect(find(selector).exists()).toBe(true), { timeout: 3000 })
-    return find(selector)
-  }
-  return {
-    ...form,
-    wrapper,
-    find,
-    drawn,
-    /** picks one picture and waits until it is stored */
-    async upload() {
-      inject({ pickFiles: async () => [new File(['img'], 'picture.jpg', { type: 'image/jpeg' })] })
-      await (await drawn('.kx-upload__add')).trigger('click')
-      await vi.waitFor(() => expect(find('.kx-upload__progress').exists()).toBe(false), { timeout: 3000 })
-    },
-    /** taps the control once it is drawn and can be tapped */
-    async press(selector: string) {
-      const control = await drawn(selector)
-      await vi.waitFor(() => expect(control.attributes('disabled')).toBeUndefined())
-      await control.trigger('click')
-      await flushPromises()
-    },
-    async write(selector: string, text: string) {
-      const field = await drawn(selector)
-      ;(field.element as HTMLInputElement).value = text
-      await field.trigger('input')
-    },
-  }
-}
-
-type Screen = Awaited<ReturnType<typeof open>>
+type Screen = SubmitScreen
 
 interface Kind {
   account: string
@@ -106,7 +48,7 @@ interface Kind {
   /** fills the form and taps its submit */
   submit: (t: Screen) => Promise<void>
   /** the request whose answer waits */
-  answer: ['get' | 'post' | 'put' | 'delete', string]
+  answer: HeldRequest
   /** a confirmation stands between the tap and the request */
   asks?: boolean
 }
@@ -164,12 +106,7 @@ const KINDS: Record<string, Kind> = {
     route: 'pages/pages_company/add_work/index',
     arrange: () => db.balances.set(DEMO_COMPANY_ID, 1000),
     submit: async (t) => {
-      await t.type('标题', '新年海报设计')
-      await t.type('任务描述', '一张竖版海报')
-      await t.drawn('[data-cell="sort"] .kx-radio__row')
-      await t.choice('分类', '平面设计')
-      await t.type('赏金', '30')
-      await t.upload()
+      await fillTaskForm(t)
       await t.press('[data-action="publish"]')
     },
     answer: ['post', COMPANY_TASK_PATHS.create],
@@ -187,17 +124,7 @@ const KINDS: Record<string, Kind> = {
     account: TEACHER,
     route: 'pages/pages_teacher/courseware_push/index',
     submit: async (t) => {
-      await t.write('.push__title', '数据库入门')
-      await t.press('.push__type')
-      await t.write('.push__desc', '从建表到查询的十节课')
-      await t.upload()
-      const tags = t.wrapper.findComponent({ name: 'kx-tag-checked-self' })
-      await tags.find('.kx-tag').trigger('click')
-      const editor = tags.findComponent({ name: 'kx-input' })
-      editor.vm.$emit('input', 'SQL')
-      editor.vm.$emit('ok')
-      await flushPromises()
-      await tags.find('.cu-tag').trigger('click')
+      await fillCourseware(t)
       await t.press('[data-part="publish"]')
     },
     answer: ['post', TEACHER_PATHS.create],
@@ -360,26 +287,6 @@ const KINDS: Record<string, Kind> = {
     },
     answer: ['post', '/api/userinfo/create'],
   },
-}
-
-/** Holds the next answer of `path` until released: with the demo backend's answer, or with a refusal. */
-function holdAnswer([method, path]: Kind['answer']) {
-  let release!: (refusal?: string) => void
-  const released = new Promise<string | undefined>((done) => (release = done))
-  let reached = false
-  server.use(
-    http[method](
-      `*${path}`,
-      async () => {
-        reached = true
-        const refusal = await released
-        // nothing returned: the demo backend answers
-        return refusal === undefined ? undefined : HttpResponse.json({ ok: false, data: null, status: 'FAIL', message: refusal })
-      },
-      { once: true },
-    ),
-  )
-  return { release, reached: () => reached }
 }
 
 const REFUSAL = '服务繁忙，请稍后再试'

@@ -49,6 +49,17 @@ export function onLoad(hook: (query: Query) => void): void {
   if (page && page.status === 'loaded') hook(page.query)
 }
 export const onShow = (hook: () => void) => void register('show', hook)
+/**
+ * Runs each time the screen is shown again after its first showing: on return to it, when a
+ * screen above may have changed what it shows.
+ */
+export function onReturn(hook: () => void): void {
+  let shown = false
+  onShow(() => {
+    if (shown) hook()
+    shown = true
+  })
+}
 export const onReady = (hook: () => void) => void register('ready', hook)
 export const onHide = (hook: () => void) => void register('hide', hook)
 export const onUnload = (hook: () => void) => void register('unload', hook)

@@ -13,6 +13,7 @@ import {
   leaveIfShown,
   routerConfig,
   navigateBack,
+  navigateBackOr,
   navigateTo,
   reLaunch,
   redirectTo,
@@ -277,5 +278,18 @@ describe('leaving after a wait', () => {
     expect(names()).toEqual(['pages/a/index', 'pages/b/index', 'pages/c/index'])
     expect(await leaveIfShown(getCurrentPages().at(-1), () => navigateBack(1))).toBe(true)
     expect(names()).toEqual(['pages/a/index', 'pages/b/index'])
+  })
+})
+
+describe('going back several screens, or afresh', () => {
+  it.each([
+    ['goes back as many screens as stand beneath', ['/pages/a/index', '/pages/b/index', '/pages/c/index'], ['pages/a/index']],
+    ['starts afresh at the route on a shallower stack', ['/pages/b/index', '/pages/c/index'], ['pages/tab2/index']],
+  ])('%s', async (_, opened, stack) => {
+    await setup()
+    await reLaunch(opened[0]!)
+    for (const route of opened.slice(1)) await navigateTo(route)
+    await navigateBackOr(2, '/pages/tab2/index')
+    expect(names()).toEqual(stack)
   })
 })

@@ -331,6 +331,15 @@ export function navigateBack(delta = 1, from: 'navigateBack' | 'backbutton' = 'n
   })
 }
 
+/**
+ * Goes back `delta` screens at once when that many stand beneath the current one; on a shallower
+ * stack (the app reopened at this screen's address) going back could not reach the screen meant,
+ * so the stack starts afresh at `route`, the screen the steps back lead to.
+ */
+export function navigateBackOr(delta: number, route: string): Promise<unknown> {
+  return state.stack.length > delta ? navigateBack(delta) : reLaunch(route)
+}
+
 function closeTop(count: number): void {
   for (const page of state.stack.slice(-count).reverse()) unload(page)
   state.stack = state.stack.slice(0, -count)

@@ -22,6 +22,8 @@ export const TASK_TABS = [
 /** Rows of one page of the own tasks. */
 export const OWN_TASK_PAGE_SIZE = 5
 
+/** The company's tasks by state, where a task's detail is opened from. */
+export const TASK_LIST_ROUTE = '/pages/pages_company/my_works/index'
 export const TASK_DETAIL_ROUTE = '/pages/pages_company/works_detail/index'
 export const APPLICANT_ROUTE = '/pages/pages_company/my_student/index'
 

@@ -9,7 +9,7 @@ import { TASK_WITH_SIGN_UPS } from '../../../../mock/data/companyTasks'
 import { toastText } from '../../../test/ui'
 import { recordRequests } from '../../../test/demo'
 import { inject } from '../../../platform/inject'
-import { currentPage } from '../../../platform/router'
+import { currentPage, navigateBack } from '../../../platform/router'
 import { openCompanyScreen } from './testkit'
 
 const log = recordRequests()
@@ -76,6 +76,29 @@ describe('the applicant screen', () => {
     const { screen } = await open(LIN)
     await vi.waitFor(() => expect(screen().find('[data-paid]').text()).toBe('已支付：￥50'))
     expect(screen().find('.applicant__pill[role="button"]').exists()).toBe(false)
+  })
+
+  it('back from a payment, the bar reads what was paid once the task is asked again, without a flash or a jump', async () => {
+    const { screen } = await open(LIN)
+    await vi.waitFor(() => expect(screen().find('.applicant__pill').text()).toBe('支付赏金'))
+    const body = screen().find('.page__body').element as HTMLElement
+    Object.defineProperties(body, { scrollHeight: { value: 2000 }, clientHeight: { value: 800 } })
+    body.scrollTop = 300
+    await screen().find('.applicant__pill').trigger('click')
+    await flushPromises()
+    // paid meanwhile (here, or to another applicant of the task)
+    db.tasks.find((t) => t._id === TASK)!.finish_reward = '50.00'
+    let answer!: () => void
+    const answered = new Promise<void>((done) => (answer = done))
+    server.use(http.get('*/api/task/details', async () => void (await answered), { once: true }))
+    await navigateBack(1)
+    await flushPromises()
+    expect(screen().find('.applicant__pill').text()).toBe('支付赏金')
+    answer()
+    await vi.waitFor(() => expect(screen().find('[data-paid]').text()).toBe('已支付：￥50.00'))
+    expect(screen().find('.applicant__pill[role="button"]').exists()).toBe(false)
+    expect(body.scrollTop).toBe(300)
+    expect(log.asked.filter((a) => a.startsWith('/api/task/details'))).toHaveLength(2)
   })
 
   it('"支付赏金" opens the payment with the task, the student and the total as they came', async () => {

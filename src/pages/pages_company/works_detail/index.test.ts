@@ -5,7 +5,7 @@ import { loggingScreen, mountHost } from '../../../test/host'
 import { dialog, toastText } from '../../../test/ui'
 import { signInDemo } from '../../../test/session'
 import { recordRequests } from '../../../test/demo'
-import { buildRoute, currentPage, getCurrentPages, navigateTo, reLaunch } from '../../../platform/router'
+import { buildRoute, currentPage, getCurrentPages, navigateBack, navigateTo, reLaunch } from '../../../platform/router'
 import { getSavedFileList, removeSavedFile } from '../../../platform/files'
 import { isLoadingShown } from '../../../platform/ui'
 import { pages } from '../../../pages'
@@ -122,6 +122,17 @@ describe('the own task detail', () => {
     await vi.waitFor(async () => expect(await toastText()).toBe('开放成功'))
     expect(db.tasks.find((x) => x._id === closed)!.state).toBe(2)
     await vi.waitFor(() => expect(currentPage()!.path).toBe('pages/pages_company/my_works/index'), { timeout: 2000 })
+  })
+
+  it('reads the task again on return, so that one closed from a screen above offers to open', async () => {
+    const { find, switchRow } = await openDetail(TASK_WITH_SIGN_UPS)
+    await vi.waitFor(() => expect(switchRow().attributes('data-action')).toBe('close'))
+    await find('[data-signup]').trigger('click')
+    await flushPromises()
+    db.tasks.find((t) => t._id === TASK_WITH_SIGN_UPS)!.state = 0
+    await navigateBack(1)
+    await vi.waitFor(() => expect(switchRow().attributes('data-action')).toBe('open'))
+    expect(find('[data-part="badge"]').text()).toBe('已关闭')
   })
 
   it('keeps the screen and the task when closing is refused', async () => {

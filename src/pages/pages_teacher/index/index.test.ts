@@ -5,7 +5,7 @@ import { loggingScreen, mountHost } from '../../../test/host'
 import { toastText } from '../../../test/ui'
 import { signInDemo } from '../../../test/session'
 import { recordRequests } from '../../../test/demo'
-import { getCurrentPages, navigateBack, reLaunch } from '../../../platform/router'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '../../../platform/router'
 import { pages } from '../../../pages'
 import { server } from '../../../../mock/node'
 import { ok, refuse } from '../../../../mock/envelope'
@@ -19,6 +19,7 @@ async function openHome(phone: string) {
   const log: string[] = []
   await mountHost({
     'pages/found/index': loggingScreen('found', log),
+    'pages/cu_chat/index': loggingScreen('chat', log),
     [HOME]: { component: Home, settings },
     'pages/pages_teacher/authentication/index': loggingScreen('step1', log),
     'pages/pages_teacher/authentication_next/index': loggingScreen('step2', log),
@@ -57,6 +58,20 @@ describe('the teacher home', () => {
     await flushPromises()
     expect(getCurrentPages().map((p) => p.path)).toEqual([HOME])
     expect(t.checks()).toBe(1)
+  })
+
+  it('a check answered while a conversation stands over the home opens the certification once the home shows again', async () => {
+    let answer!: () => void
+    const answered = new Promise<void>((done) => (answer = done))
+    server.use(http.get('*/api/teacher/checkState', async () => void (await answered), { once: true }))
+    await openHome('13800000021')
+    await navigateTo('/pages/cu_chat/index')
+    answer()
+    await vi.waitFor(() => expect(requests.asked.some((a) => a.startsWith('/api/teacher/checkState'))).toBe(true))
+    await new Promise((settle) => setTimeout(settle, 100))
+    expect(getCurrentPages().map((p) => p.path)).toEqual([HOME, 'pages/cu_chat/index'])
+    await navigateBack()
+    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.path)).toEqual([HOME, 'pages/pages_teacher/authentication/index']))
   })
 
   it('a refused check opens nothing', async () => {
