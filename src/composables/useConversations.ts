@@ -59,7 +59,7 @@ export function useConversations(options: ConversationsOptions = {}): Conversati
       const reply = await $ajax.post('/api/userinfo/delete', { otherSide: other })
       if (!reply.ok) return false
       // by the other party: the list may have been read again meanwhile
-      list.list.value = list.list.value.filter((shown) => shown.other_side !== other)
+      list.removeRows((shown) => shown.other_side === other)
       return true
     })
     return done ?? false
