@@ -15,6 +15,8 @@ export interface ConversationsOptions {
    * lists beside this one, or is a hidden view inside another screen
    */
   screenSteps?: boolean
+  /** the footer reads "loading" while further pages remain, as usePagedList's option says */
+  loadingWhileMore?: boolean
 }
 
 export interface Conversations extends PagedListState<ConversationRow> {
@@ -41,6 +43,7 @@ export function useConversations(options: ConversationsOptions = {}): Conversati
     pullDownKeepsEmpty: true,
     pullDownToast: '刷新成功',
     reachBottom: options.screenSteps ?? true,
+    loadingWhileMore: options.loadingWhileMore,
   })
   const removing = useSubmitLock()
 

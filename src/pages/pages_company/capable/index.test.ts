@@ -66,7 +66,7 @@ describe('the talent view', () => {
     const t = await open()
     await vi.waitFor(() => expect(t.names()).toHaveLength(5))
     expect(t.tabs()).toEqual(['职位1', '职位2', '职位3', '职位4', '职位5'])
-    expect(t.footer()).toBe('上拉显示更多')
+    expect(t.footer()).toBe('正在加载...')
     await t.scrollStrip()
     await vi.waitFor(() => expect(t.tabs()).toHaveLength(7))
     expect(t.names()).toHaveLength(5)
