@@ -183,21 +183,13 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListSt
     void nextTick().then(() => checkReachBottom(page))
   }
 
-  async function reload({ keepPages = false, keepEmpty = false, source, path, pendingFooter }: ReloadOptions = {}): Promise<boolean> {
-    return (await loadFirst({ keepPages, keepEmpty, source, path, pendingFooter })) !== null
-  }
-
-  interface FirstPage {
-    keepPages: boolean
-    keepEmpty?: boolean
-    source?: ListSource
-    path?: string
-    pendingFooter?: LoadingStatus
-    pulledDown?: boolean
+  async function reload(how: ReloadOptions = {}): Promise<boolean> {
+    return (await loadFirst(how)) !== null
   }
 
   /** What became of a page 1: null when it failed or a newer request overtook it. */
-  async function loadFirst({ keepPages, keepEmpty = false, source, path, pendingFooter, pulledDown = false }: FirstPage): Promise<'replaced' | 'kept' | null> {
+  async function loadFirst(first: ReloadOptions & { pulledDown?: boolean }): Promise<'replaced' | 'kept' | null> {
+    const { keepPages = false, keepEmpty = false, source, path, pendingFooter, pulledDown = false } = first
     const mine = ++generation
     inFlight = mine
     const footer = loadingStatus.value
@@ -209,7 +201,7 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListSt
       if (shifted !== shiftedBefore) {
         // a row removed meanwhile may still stand in this page 1: it is asked once more
         loadingStatus.value = footer
-        return await loadFirst({ keepPages, keepEmpty, source, path, pendingFooter, pulledDown })
+        return await loadFirst(first)
       }
       if (!answer) {
         // the rows shown stay, and so does where their paging stood
