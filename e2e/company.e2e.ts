@@ -69,7 +69,13 @@ describe('the company journeys', () => {
     await expect.poll(() => tabs.count()).toBe(5)
     expect(await tabs.first().textContent()).toContain('前端开发工程师')
     await expect.poll(() => home.locator('.kx-candidate').count()).toBe(5)
-    expect(await home.locator('.capable .kx-load-more__text').textContent()).toBe('上拉显示更多')
+    // more candidates remain: the footer reads that they are loading, with its spinner
+    expect(await home.locator('.capable .kx-load-more__text').textContent()).toBe('正在加载...')
+    expect(await home.locator('.capable .kx-load-more__spinner').isVisible()).toBe(true)
+    mkdirSync('reports/e2e', { recursive: true })
+    await page.locator('.splash').waitFor({ state: 'detached' })
+    await home.locator('.capable .kx-load-more').scrollIntoViewIfNeeded()
+    await page.screenshot({ path: 'reports/e2e/company-talent-footer.png', animations: 'disabled' })
 
     await tabs.nth(1).click()
     await expect.poll(() => home.locator('.kx-candidate__name').allTextContents()).toEqual(['刘一鸣', '王子航', '张若溪'])

@@ -218,7 +218,7 @@ export const pages: PageEntry[] = [
       title: '分享',
       customBar: true,
       background: WHITE,
-      pullDownRefresh: {},
+      pullDownRefresh: circleRefresh,
       attached: [{ id: 'fx_nav', path: 'pages/nvue/nav', type: 'navigationBar' }],
     },
   },

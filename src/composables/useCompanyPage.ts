@@ -30,6 +30,7 @@ export function useCompanyPage() {
     pageSize: COMPANY_PAGE_SIZE,
     params: () => ({ company_id: companyId.value }),
     map: readWork,
+    loadingWhileMore: true,
   })
 
   return { companyId, company, detail, loadDetails, jobs }

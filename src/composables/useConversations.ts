@@ -15,6 +15,8 @@ export interface ConversationsOptions {
    * lists beside this one, or is a hidden view inside another screen
    */
   screenSteps?: boolean
+  /** the footer reads "loading" while further pages remain, as usePagedList's option says */
+  loadingWhileMore?: boolean
 }
 
 export interface Conversations extends PagedListState<ConversationRow> {
@@ -41,6 +43,7 @@ export function useConversations(options: ConversationsOptions = {}): Conversati
     pullDownKeepsEmpty: true,
     pullDownToast: '刷新成功',
     reachBottom: options.screenSteps ?? true,
+    loadingWhileMore: options.loadingWhileMore,
   })
   const removing = useSubmitLock()
 
@@ -59,7 +62,7 @@ export function useConversations(options: ConversationsOptions = {}): Conversati
       const reply = await $ajax.post('/api/userinfo/delete', { otherSide: other })
       if (!reply.ok) return false
       // by the other party: the list may have been read again meanwhile
-      list.list.value = list.list.value.filter((shown) => shown.other_side !== other)
+      list.removeRows((shown) => shown.other_side === other)
       return true
     })
     return done ?? false

@@ -30,11 +30,11 @@ function serve(data: { _id: string }[], failing: number[] = []) {
   return asked
 }
 
-async function mountList(options: Partial<PagedListOptions<{ _id: string }>> = {}) {
-  let state!: PagedListState<{ _id: string }>
+async function mountList<R = { _id: string }>(options: Partial<PagedListOptions<R>> = {}) {
+  let state!: PagedListState<R>
   const screen = defineComponent({
     setup() {
-      state = usePagedList<{ _id: string }>({ path: '/api/list', pageSize: 2, pullDown: true, reachBottom: true, ...options })
+      state = usePagedList<R>({ path: '/api/list', pageSize: 2, pullDown: true, reachBottom: true, ...options })
       return () => h('div')
     },
   })
@@ -513,5 +513,178 @@ describe('usePagedList refresh', () => {
     await list.refresh()
     expect(ids(list)).toEqual(['r1', 'r2', 'r3', 'r4'])
     await vi.waitFor(async () => expect(await toastText()).toBe('刷新成功'))
+  })
+})
+
+describe('usePagedList after rows shown are removed', () => {
+  /** Eleven rows on the backend, three a page; a removal takes rows off the backend and the list alike. */
+  async function mountRemoving(options: Partial<PagedListOptions<{ _id: string }>> = {}) {
+    const data = { rows: rows(11) }
+    const asked: number[] = []
+    let held: { until: Promise<void>; readFirst: boolean } | null = null
+    server.use(
+      http.get('*/api/list', async ({ request }) => {
+        const q = new URL(request.url).searchParams
+        asked.push(Number(q.get('pageNo')))
+        const wait = held
+        const early = paginate(data.rows, q.get('pageNo'), q.get('pageSize'))
+        if (wait) await wait.until
+        const page = wait?.readFirst ? early : paginate(data.rows, q.get('pageNo'), q.get('pageSize'))
+        return HttpResponse.json({ ok: true, data: page })
+      }),
+    )
+    const list = await mountList({ pageSize: 3, pullDownKeepsPages: true, ...options })
+    const remove = (gone: string[]) => {
+      data.rows = data.rows.filter((row) => !gone.includes(row._id))
+      return list.removeRows((row) => gone.includes(row._id))
+    }
+    const toTheEnd = async () => {
+      for (let turn = 0; turn < 12 && list.loadingStatus.value !== 'noMore'; turn++) await list.loadMore()
+    }
+    /** answers wait until the returned step lets them go, read from the rows as they were asked or as they are then */
+    const hold = (readFirst: boolean) => {
+      let release!: () => void
+      held = { until: new Promise((go) => (release = go)), readFirst }
+      return () => {
+        held = null
+        release()
+      }
+    }
+    return { data, asked, list, remove, toTheEnd, hold }
+  }
+
+  it.each([
+    // pages read before, the removals one after the other, what happens next, pages asked from then on
+    ['the first row of page 1', 1, [['r1']], null, [1, 2, 3, 4]],
+    ['the last row shown', 2, [['r6']], null, [2, 3, 4]],
+    ['a row of an earlier page', 2, [['r2']], null, [2, 3, 4]],
+    ['several rows, one removal after another', 2, [['r2'], ['r5']], null, [2, 3]],
+    ['a page of rows at once', 2, [['r1', 'r2', 'r3']], null, [2, 3]],
+    ['more than a page of rows', 2, [['r1', 'r2', 'r3', 'r4']], null, [1, 2, 3]],
+    ['every row shown', 1, [['r1', 'r2', 'r3']], null, [1, 2, 3]],
+    ['a row once the last page is in', 4, [['r10']], null, []],
+    ['a row, then a pull-down that keeps the pages', 2, [['r1']], 'pull-down', [1, 2, 3, 4]],
+    ['a row, then a pull-down with a new row on top', 2, [['r5']], 'new row', [1, 2, 3, 4]],
+  ] as const)('paging on after removing %s shows every row once', async (_name, read, removals, then, pagesAsked) => {
+    const { data, asked, list, remove, toTheEnd } = await mountRemoving()
+    await list.reload()
+    for (let page = 1; page < read; page++) await list.loadMore()
+    const footer = list.loadingStatus.value
+    for (const gone of removals) expect(remove([...gone])).toBe(gone.length)
+    // the removal alone leaves the counter and the footer as they were
+    expect([list.pageNo.value, list.loadingStatus.value]).toEqual([read, footer])
+    asked.length = 0
+    if (then === 'new row') data.rows = [{ _id: 'n1' }, ...data.rows]
+    if (then) await list.refresh()
+    await toTheEnd()
+    expect(ids(list)).toEqual(data.rows.map((row) => row._id))
+    expect(asked).toEqual(pagesAsked)
+  })
+
+  const nextPage = (list: PagedListState<{ _id: string }>) => list.loadMore()
+  // the pull-down brings a new row on top, so its page 1 takes the place of the rows shown
+  const pullDown = (list: PagedListState<{ _id: string }>, data: { rows: { _id: string }[] }) => {
+    data.rows = [{ _id: 'n1' }, ...data.rows]
+    return list.refresh()
+  }
+  it.each([
+    ['a next page', 'before', nextPage, true],
+    ['a next page', 'after', nextPage, false],
+    ['a pull-down', 'before', pullDown, true],
+    ['a pull-down', 'after', pullDown, false],
+  ])('a row removed while %s read %s the removal is on its way: no row is skipped or brought back', async (_name, _when, start, readFirst) => {
+    const { data, asked, list, remove, toTheEnd, hold } = await mountRemoving()
+    await list.reload()
+    await list.loadMore()
+    const release = hold(readFirst)
+    const onItsWay = start(list, data)
+    await vi.waitFor(() => expect(asked).toHaveLength(3))
+    remove(['r2'])
+    release()
+    await onItsWay
+    await toTheEnd()
+    expect(ids(list)).toEqual(data.rows.map((row) => row._id))
+  })
+
+  it('rows told apart by rowId are not appended twice when their page is read again', async () => {
+    const people = (n: number) => Array.from({ length: n }, (_, i) => ({ user_id: `u${i + 1}` }))
+    let data = people(7)
+    server.use(
+      http.get('*/api/list', ({ request }) => {
+        const q = new URL(request.url).searchParams
+        return HttpResponse.json({ ok: true, data: paginate(data, q.get('pageNo'), q.get('pageSize')) })
+      }),
+    )
+    const state = await mountList<{ user_id: string }>({ pageSize: 3, rowId: (row) => row.user_id })
+    await state.reload()
+    await state.loadMore()
+    data = data.filter((row) => row.user_id !== 'u4')
+    state.removeRows((row) => row.user_id === 'u4')
+    await state.loadMore()
+    await state.loadMore()
+    expect(state.list.value.map((row) => row.user_id)).toEqual(['u1', 'u2', 'u3', 'u5', 'u6', 'u7'])
+  })
+})
+
+describe('usePagedList footers', () => {
+  it('with loadingWhileMore the footer reads "loading" while further pages remain, and "more" after a pull-down took page 1', async () => {
+    const data = { rows: rows(7) }
+    const failing: number[] = []
+    server.use(
+      http.get('*/api/list', ({ request }) => {
+        const q = new URL(request.url).searchParams
+        const no = Number(q.get('pageNo'))
+        if (failing.includes(no)) return HttpResponse.json({ ok: false, data: null, status: 'FAIL', message: '出错了' })
+        return HttpResponse.json({ ok: true, data: paginate(data.rows, no, q.get('pageSize')) })
+      }),
+    )
+    const list = await mountList({ loadingWhileMore: true })
+    const seen: string[] = []
+    const step = async (name: string, act: () => Promise<unknown>) => {
+      await act()
+      seen.push(`${name}: ${list.loadingStatus.value} ${ids(list).length}`)
+    }
+    await step('page 1', () => list.reload())
+    failing.push(2)
+    await step('a refused page 2', () => list.loadMore())
+    failing.length = 0
+    // the footer already reads "loading", and the bottom still asks the next page
+    await step('page 2', () => list.loadMore())
+    data.rows = rows(7, 'n')
+    await step('a pull-down that takes page 1', () => list.refresh())
+    await step('page 2 again', () => list.loadMore())
+    await step('to the end', async () => {
+      await list.loadMore()
+      await list.loadMore()
+    })
+    expect(seen).toEqual([
+      'page 1: loading 2',
+      'a refused page 2: loading 2',
+      'page 2: loading 4',
+      'a pull-down that takes page 1: more 2',
+      'page 2 again: loading 4',
+      'to the end: noMore 7',
+    ])
+  })
+
+  it.each([
+    ['answered', false, 'more'],
+    ['refused', true, 'noMore'],
+  ])('a page 1 with a pendingFooter reads it until it is %s', async (_name, refused, after) => {
+    let release!: () => void
+    const held = new Promise<void>((go) => (release = go))
+    server.use(
+      http.get('*/api/list', async ({ request }) => {
+        await held
+        if (refused) return HttpResponse.json({ ok: false, data: null, status: 'FAIL', message: '出错了' })
+        return HttpResponse.json({ ok: true, data: paginate(rows(5), new URL(request.url).searchParams.get('pageNo'), 2) })
+      }),
+    )
+    const list = await mountList()
+    const first = list.reload({ pendingFooter: 'noMore' })
+    expect(list.loadingStatus.value).toBe('noMore')
+    release()
+    await first
+    expect(list.loadingStatus.value).toBe(after)
   })
 })

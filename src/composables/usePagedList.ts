@@ -47,6 +47,17 @@ export interface PagedListOptions<T> {
   page?: PageInstance
   /** rows drawn as skeletons until page 1 arrives, and again after `reset` */
   placeholders?: { count: number; row: () => T }
+  /**
+   * how a row is told apart from the others (rows already shown are not appended again, and a
+   * pull-down or a next page compares first rows by it); `_id` when absent
+   */
+  rowId?: (row: T) => unknown
+  /**
+   * while further pages remain the footer keeps reading "loading" (its spinner), as on the lists
+   * whose next page comes by itself once their bottom is reached; after a pull-down that replaced
+   * the rows it reads "more"
+   */
+  loadingWhileMore?: boolean
 }
 
 export interface ReloadOptions {
@@ -55,6 +66,8 @@ export interface ReloadOptions {
   keepEmpty?: boolean
   source?: ListSource
   path?: string
+  /** the footer while this page 1 is on its way, and after it was refused (a tab switch's "noMore") */
+  pendingFooter?: LoadingStatus
 }
 
 export interface PagedListState<T> {
@@ -91,15 +104,21 @@ export interface PagedListState<T> {
   cancel: () => void
   /** puts the placeholders back at page 1 and drops every answer still on its way */
   reset: () => void
+  /**
+   * takes the rows shown that `gone` picks out of the list, once the backend has removed them;
+   * the page counter and the footer stay, and the next page continues with the row after the
+   * last one shown (the removal moved it up onto a page already read). Gives how many went.
+   */
+  removeRows: (gone: (row: T) => boolean) => number
 }
 
 /**
  * One paged list over the list envelope. The page number advances only when its page arrives,
  * and a next page that begins with the list's first row ends paging instead of repeating it;
- * of a page that overlaps the list (it moved on the backend) only the rows not shown yet are
- * appended; rows drawn while the screen stands at its bottom ask the next page at once;
- * an answer for a request that a newer reload has overtaken (another keyword or tab) is dropped;
- * the pull-down indicator stops on every outcome.
+ * of a page that overlaps the list (it moved on the backend, or rows shown were removed) only
+ * the rows not shown yet are appended; rows drawn while the screen stands at its bottom ask the
+ * next page at once; an answer for a request that a newer reload has overtaken (another keyword
+ * or tab) is dropped; the pull-down indicator stops on every outcome.
  */
 export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListState<T> {
   const sizeOf = () => (typeof options.pageSize === 'function' ? options.pageSize() : (options.pageSize ?? 10))
@@ -119,8 +138,14 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListSt
   let inFlight: number | null = null
   // the source of the rows shown, when it is not `path` and `params`
   let shown: ListSource | null = null
+  // rows shown that were removed since their pages were read: each moved the rows after it one
+  // place up on the backend's pages
+  let shifted = 0
 
   type Answer = { rows: T[]; sent: number; reply: PagedList<unknown> }
+
+  /** What the footer reads while further pages remain. */
+  const moreFooter = (afterPullDown = false): LoadingStatus => (options.loadingWhileMore && !afterPullDown ? 'loading' : 'more')
 
   function read(data: unknown, no: number, pageSize: number): Answer {
     const reply = (asRecord(data) ?? { list: [], pageNo: no, pageSize, total: 0, pages: 0 }) as unknown as PagedList<unknown>
@@ -142,49 +167,58 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListSt
     return read(result.data, no, pageSize)
   }
 
-  function settle(no: number, reply: PagedList<unknown>, rowsOnPage: number) {
+  function settle(no: number, reply: PagedList<unknown>, rowsOnPage: number, pulledDown = false) {
     pageNo.value = no
+    shifted = 0
     pages.value = Number(reply.pages) || 0
     total.value = Number(reply.total) || 0
     // an empty page also ends paging, whatever the counters say
-    loadingStatus.value = pages.value > no && rowsOnPage > 0 ? 'more' : 'noMore'
+    loadingStatus.value = pages.value > no && rowsOnPage > 0 ? moreFooter(pulledDown) : 'noMore'
   }
 
   // rows drawn while the screen stands at its bottom bring no scroll event: the screen is asked
   // whether it still stands there, and then the bottom counts as reached again
   function askedAgainAtBottom(): void {
-    if (!page || loadingStatus.value !== 'more') return
+    if (!page || loadingStatus.value === 'noMore') return
     void nextTick().then(() => checkReachBottom(page))
   }
 
-  async function reload({ keepPages = false, keepEmpty = false, source, path }: ReloadOptions = {}): Promise<boolean> {
-    return (await loadFirst(keepPages, source, path, keepEmpty)) !== null
+  async function reload(how: ReloadOptions = {}): Promise<boolean> {
+    return (await loadFirst(how)) !== null
   }
 
   /** What became of a page 1: null when it failed or a newer request overtook it. */
-  async function loadFirst(keepPages: boolean, source?: ListSource, path?: string, keepEmpty = false): Promise<'replaced' | 'kept' | null> {
+  async function loadFirst(first: ReloadOptions & { pulledDown?: boolean }): Promise<'replaced' | 'kept' | null> {
+    const { keepPages = false, keepEmpty = false, source, path, pendingFooter, pulledDown = false } = first
     const mine = ++generation
     inFlight = mine
     const footer = loadingStatus.value
-    loadingStatus.value = 'loading'
+    const shiftedBefore = shifted
+    loadingStatus.value = pendingFooter ?? 'loading'
     try {
       const answer = await ask(1, source ?? null, path)
       if (mine !== generation) return null
+      if (shifted !== shiftedBefore) {
+        // a row removed meanwhile may still stand in this page 1: it is asked once more
+        loadingStatus.value = footer
+        return await loadFirst(first)
+      }
       if (!answer) {
         // the rows shown stay, and so does where their paging stood
-        loadingStatus.value = loaded.value && footer !== 'loading' ? footer : 'more'
+        if (pendingFooter) loadingStatus.value = pendingFooter
+        else loadingStatus.value = !loaded.value ? 'more' : footer === 'loading' ? moreFooter() : footer
         return null
       }
       if (keepPages && loaded.value && (repeatsFirstRow(answer.rows) || (keepEmpty && !answer.rows.length))) {
         // nothing new at the top: the pages already read stay, and so do where paging stands
         // and where the next pages come from
-        loadingStatus.value = footer === 'loading' ? 'more' : footer
+        loadingStatus.value = footer === 'loading' ? moreFooter() : footer
         return 'kept'
       }
       list.value = answer.rows
       loaded.value = true
       shown = source ?? null
-      settle(1, answer.reply, answer.sent)
+      settle(1, answer.reply, answer.sent, pulledDown)
       askedAgainAtBottom()
       return 'replaced'
     } finally {
@@ -193,7 +227,10 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListSt
     }
   }
 
-  const idOf = (row: unknown) => (row && typeof row === 'object' ? (row as { _id?: unknown })._id : undefined)
+  const idOf = (row: unknown) => {
+    if (!row || typeof row !== 'object') return undefined
+    return options.rowId ? options.rowId(row as T) : (row as { _id?: unknown })._id
+  }
   function repeatsFirstRow(rows: T[]): boolean {
     const first = idOf(list.value[0])
     return first !== undefined && first === idOf(rows[0])
@@ -208,35 +245,57 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListSt
     const mine = generation
     inFlight = mine
     let again = false
-    const next = pageNo.value + 1
+    // the rows removed moved the row after the last one shown up, maybe onto a page already
+    // read: that page is asked
+    const next = Math.max(1, pageNo.value + 1 - Math.ceil(shifted / sizeOf()))
+    const shiftedBefore = shifted
     loadingStatus.value = 'loading'
     try {
       const answer = await ask(next, shown)
       if (mine !== generation) return
-      if (!answer) {
-        loadingStatus.value = 'more'
-        return
-      }
-      if (repeatsFirstRow(answer.rows)) {
+      if (shifted !== shiftedBefore) {
+        // a row removed meanwhile may or may not be gone from this page: the page it shifted is
+        // asked instead
+        loadingStatus.value = moreFooter()
+        again = true
+      } else if (!answer) {
+        loadingStatus.value = moreFooter()
+      } else if (next > pageNo.value && repeatsFirstRow(answer.rows)) {
         // a backend that ignores the page number would have the list grow forever
         loadingStatus.value = 'noMore'
-        return
-      }
-      // the list moved on the backend: rows already shown are not shown twice
-      const ids = new Set(list.value.map(idOf).filter((id) => id !== undefined))
-      const fresh = answer.rows.filter((row) => {
-        const id = idOf(row)
-        return id === undefined || !ids.has(id)
-      })
-      if (fresh.length) list.value = [...list.value, ...fresh]
-      settle(next, answer.reply, answer.sent)
-      // nothing new to draw leaves the list standing at its bottom, where nothing else asks again
-      if (fresh.length) askedAgainAtBottom()
-      else again = (loadingStatus.value as LoadingStatus) === 'more'
+      } else again = append(next, answer)
     } finally {
       if (inFlight === mine) inFlight = null
     }
     if (again) await loadMore()
+  }
+
+  /** Appends the rows of a next page not shown yet; true when the next page is to be asked at once. */
+  function append(no: number, answer: Answer): boolean {
+    // the list moved on the backend, or a page is read again: rows already shown are not shown twice
+    const ids = new Set(list.value.map(idOf).filter((id) => id !== undefined))
+    const fresh = answer.rows.filter((row) => {
+      const id = idOf(row)
+      return id === undefined || !ids.has(id)
+    })
+    if (fresh.length) list.value = [...list.value, ...fresh]
+    settle(no, answer.reply, answer.sent)
+    // nothing new to draw leaves the list standing at its bottom, where nothing else asks again
+    if (!fresh.length) return loadingStatus.value !== 'noMore'
+    askedAgainAtBottom()
+    return false
+  }
+
+  function removeRows(gone: (row: T) => boolean): number {
+    const before = list.value.length
+    list.value = list.value.filter((row) => !gone(row))
+    const count = before - list.value.length
+    if (!count) return 0
+    shifted += count
+    total.value = Math.max(0, total.value - count)
+    // fewer rows may leave the screen standing at its bottom
+    askedAgainAtBottom()
+    return count
   }
 
   function take(page: unknown, source?: ListSource): void {
@@ -256,7 +315,7 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListSt
     generation++
     inFlight = null
     // nothing is on its way any more: the footer invites the next reach-bottom again
-    if (loadingStatus.value === 'loading' && loaded.value) loadingStatus.value = 'more'
+    if (loadingStatus.value === 'loading' && loaded.value) loadingStatus.value = moreFooter()
   }
 
   function reset(): void {
@@ -268,15 +327,20 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListSt
     pageNo.value = 0
     pages.value = 0
     total.value = 0
+    shifted = 0
   }
 
   async function refresh() {
-    const outcome = await loadFirst(options.pullDownKeepsPages ?? false, undefined, undefined, options.pullDownKeepsEmpty)
+    const outcome = await loadFirst({
+      keepPages: options.pullDownKeepsPages ?? false,
+      keepEmpty: options.pullDownKeepsEmpty,
+      pulledDown: true,
+    })
     if (outcome && options.pullDownToast) showToast({ title: options.pullDownToast, icon: 'none' })
   }
 
   if (options.pullDown && page) onPullDownRefresh(() => void refresh())
   if (options.reachBottom && page) onReachBottom(() => void loadMore())
 
-  return { list, pageNo, pages, total, loadingStatus, loaded, reload, loadMore, refresh, take, cancel, reset }
+  return { list, pageNo, pages, total, loadingStatus, loaded, reload, loadMore, refresh, take, cancel, reset, removeRows }
 }

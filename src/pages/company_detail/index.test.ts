@@ -99,7 +99,7 @@ describe('company page', () => {
     await vi.waitFor(() => expect(t.labels()).toHaveLength(3))
     await t.tab(1)
     await vi.waitFor(() => expect(t.jobs()).toHaveLength(6))
-    expect(t.footer()).toBe('上拉显示更多')
+    expect(t.footer()).toBe('正在加载...')
     await t.bottom()
     await vi.waitFor(() => expect(t.jobs()).toHaveLength(Math.min(12, openJobs(COMPANY_XINGHE_ID).length)))
     await t.tab(0)

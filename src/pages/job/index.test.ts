@@ -143,10 +143,14 @@ describe('job home', () => {
     expect(isLoadingShown()).toBe(false)
   })
 
-  it('a pull-down whose first job is the one shown first keeps every page and says 刷新成功', async () => {
+  it.each([
+    ['whose first job is the one shown first', false],
+    ['answered with no jobs at all', true],
+  ])('a pull-down %s keeps every page and says 刷新成功', async (_name, empty) => {
     const { titles, bottom } = await openHome()
     await bottom()
     await vi.waitFor(() => expect(titles()).toHaveLength(10))
+    if (empty) server.use(http.post('*/api/work/recommend', () => HttpResponse.json({ ok: true, data: paginate([], 1, 5) }), { once: true }))
     fire(currentPage()!, 'pullDownRefresh')
     await vi.waitFor(async () => expect(await toastText()).toBe('刷新成功'))
     expect(currentPage()!.refreshing).toBe(false)

@@ -1,8 +1,11 @@
+import { expect, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { loggingScreen, mountHost } from '../../test/host'
 import { signInDemo } from '../../test/demo'
 import { buildRoute, currentPage, fire, navigateBack, navigateTo, reLaunch } from '../../platform/router'
 import { pages } from '../../pages'
+import { $ajax } from '../../static/js/ajax'
+import { asRecord, asRows } from '../../static/js/records'
 import { LONGTIME_STUDENT_PHONE } from '../../../mock/data/account'
 
 /** The screens the account's lists open; each logs its lifecycle instead of drawing. */
@@ -40,6 +43,14 @@ export async function openAccountScreen(route: string, component: unknown, query
     fire(currentPage()!, 'reachBottom')
     await flushPromises()
   }
+  /** Reaches the bottom, page after page, until the footer says there is nothing more. */
+  const reachTheEnd = async () => {
+    for (let turn = 0; turn < 10 && footer() !== '暂无更多记录'; turn++) {
+      await reachBottom()
+      await vi.waitFor(() => expect(footer()).not.toBe('正在加载...'))
+    }
+    expect(footer()).toBe('暂无更多记录')
+  }
   /** Opens a neighbour and comes back: the screen is shown again. */
   const comeBack = async () => {
     await navigateTo('/pages/teacher/index?_id=x')
@@ -49,5 +60,11 @@ export async function openAccountScreen(route: string, component: unknown, query
   }
   /** The screen on top: its path and its query as the screen receives it. */
   const top = () => ({ path: currentPage()!.path, query: { ...currentPage()!.query } })
-  return { wrapper, log, screen, texts, footer, pullDown, reachBottom, comeBack, top }
+  return { wrapper, log, screen, texts, footer, pullDown, reachBottom, reachTheEnd, comeBack, top }
+}
+
+/** One field of every row of a paged list, as the backend holds it now, in its order. */
+export async function everyRow(path: string, field: string): Promise<unknown[]> {
+  const reply = await $ajax.post<unknown>(path, { pageNo: 1, pageSize: 1000 })
+  return asRows(asRecord(reply.ok ? reply.data : null)?.list).map((row) => row[field])
 }

@@ -7,7 +7,7 @@ import { db } from '../../../mock/db'
 import { dialog, toastText } from '../../test/ui'
 import { recordRequests } from '../../test/demo'
 import { LONGTIME_STUDENT_ID, pastCoursewareId } from '../../../mock/data/account'
-import { openAccountScreen } from '../my_buy/testkit'
+import { everyRow, openAccountScreen } from '../my_buy/testkit'
 import Favourites from './index.vue'
 
 const log = recordRequests()
@@ -142,5 +142,15 @@ describe('favourites', () => {
     await tab('其他')
     await vi.waitFor(() => expect(footer()).toBe('暂无更多记录'))
     expect(pane(1).find('.empty-state__picture').exists()).toBe(true)
+  })
+
+  it('pages on after a removal and shows every favourite once', async () => {
+    const { titles, tapDelete, reachTheEnd } = await openFavourites()
+    await tapDelete(0, 7)
+    await (await dialog()).tap('确定')
+    await vi.waitFor(() => expect(titles()).toHaveLength(7))
+    await reachTheEnd()
+    expect(titles()).toEqual(await everyRow('/api/courseware/collectionList', 'title'))
+    expect(titles()).toHaveLength(19)
   })
 })

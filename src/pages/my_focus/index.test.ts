@@ -7,7 +7,7 @@ import { dialog, toastText } from '../../test/ui'
 import { recordRequests } from '../../test/demo'
 import { LONGTIME_STUDENT_ID, teacherUserId } from '../../../mock/data/account'
 import { page } from '../questions/testkit'
-import { openAccountScreen } from '../my_buy/testkit'
+import { everyRow, openAccountScreen } from '../my_buy/testkit'
 import Follows from './index.vue'
 
 const log = recordRequests()
@@ -82,5 +82,16 @@ describe('follows', () => {
     const asked = log.asked.filter((a) => a === '/api/userfollow/teacherlist').length
     await comeBack()
     expect(log.asked.filter((a) => a === '/api/userfollow/teacherlist')).toHaveLength(asked)
+  })
+
+  it('pages on after ending a follow and shows every followed teacher once', async () => {
+    const { names, end, reachTheEnd } = await openFollows()
+    await vi.waitFor(() => expect(names()).toHaveLength(5))
+    await end(1)
+    await (await dialog()).tap('确定')
+    await vi.waitFor(() => expect(names()).toHaveLength(4))
+    await reachTheEnd()
+    expect(names()).toEqual(await everyRow('/api/userfollow/teacherlist', 'name'))
+    expect(names()).toHaveLength(11)
   })
 })

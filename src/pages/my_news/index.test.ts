@@ -10,7 +10,7 @@ import { DEMO_TEACHER_ID } from '../../../mock/data/users'
 import { LONGTIME_STUDENT_ID, teacherUserId } from '../../../mock/data/account'
 import { navigateBack } from '../../platform/router'
 import { page } from '../questions/testkit'
-import { openAccountScreen } from '../my_buy/testkit'
+import { everyRow, openAccountScreen } from '../my_buy/testkit'
 import Conversations from './index.vue'
 
 const log = recordRequests()
@@ -115,5 +115,16 @@ describe('the conversation list', () => {
     expect(opened.footer()).toBe('上拉显示更多')
     await opened.reachBottom()
     await vi.waitFor(() => expect(opened.screen().findAll('.kx-swipe__row')).toHaveLength(5))
+  })
+
+  it('pages on after a deletion and shows every conversation once', async () => {
+    const { rows, names, swipe, reachTheEnd } = await openList()
+    await swipe(rows()[2], 80)
+    await rows()[2].find('.my-news__remove').trigger('click')
+    await (await dialog()).tap('确定')
+    await vi.waitFor(() => expect(rows()).toHaveLength(4))
+    await reachTheEnd()
+    expect(names()).toEqual(await everyRow('/api/userinfo/query', 'nickname'))
+    expect(names()).toHaveLength(11)
   })
 })

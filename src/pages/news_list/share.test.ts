@@ -37,6 +37,16 @@ describe('the share list', () => {
     expect(screen().findAll('.news-share__tag').map((t) => t.text()).slice(0, 2)).toEqual(['2026-12-25更新', '2026-12-20发布'])
   })
 
+  it('draws its pull-down indicator as the red circle', async () => {
+    const { titles, screen } = await openShare()
+    await vi.waitFor(() => expect(titles()).toHaveLength(8))
+    currentPage()!.refreshing = true
+    await vi.waitFor(() => expect(screen().find('.page-pull__spin').exists()).toBe(true))
+    const spin = screen().find('.page-pull__spin')
+    expect(spin.classes()).toContain('page-pull__spin--circular')
+    expect(spin.attributes('style')).toMatch(/#EC5C5C|rgb\(236, 92, 92\)/i)
+  })
+
   it.each([
     ['sys', '实验室【共有2个实验室】'],
     ['zx', '【共有3个】'],

@@ -96,7 +96,7 @@ describe('task market', () => {
     expect(t.find('.kx-swiper').exists()).toBe(true)
     await vi.waitFor(() => expect(t.find('.kx-ticker__line').exists()).toBe(true))
     expect(t.find('.kx-cell__title').text()).toBe('热门任务')
-    expect(t.footer()).toBe('上拉显示更多')
+    expect(t.footer()).toBe('正在加载...')
     // the recommended list is asked once, by the first show
     expect(asked()).toEqual([{ isrecommend: 1, pageNo: 1, pageSize: 5 }])
   })
@@ -219,7 +219,7 @@ describe('the shown tab’s list', () => {
     expect(asked()).toEqual([{ sort_id: sortId('文案写作'), isrecommend: 0, pageNo: 1, pageSize: 5 }])
     expect(t.shown()).toBe('文案写作')
     // the category's own paging, not the recommended list's
-    expect(t.footer()).toBe('上拉显示更多')
+    expect(t.footer()).toBe('正在加载...')
     await t.bottom()
     await vi.waitFor(() => expect(t.names()).toHaveLength(9))
   })

@@ -133,7 +133,7 @@ describe('task detail', () => {
     const t = await openDetail(TASK_SURVEY)
     await vi.waitFor(() => expect(t.results()).toHaveLength(5))
     expect(t.find('[data-part="results"] .kx-panel').text()).toBe('成果展示(5个)')
-    expect(t.find('[data-part="results"] .kx-load-more__text').text()).toBe('上拉显示更多')
+    expect(t.find('[data-part="results"] .kx-load-more__text').text()).toBe('正在加载...')
     expect(t.results()[0].find('.kx-gain-cell').text()).toContain('上传了成果')
     fire(currentPage()!, 'reachBottom')
     await vi.waitFor(() => expect(t.results()).toHaveLength(6))

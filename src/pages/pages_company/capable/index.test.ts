@@ -61,17 +61,20 @@ async function open() {
 }
 
 describe('the talent view', () => {
-  it('shows five job tabs, the first job’s candidates, and the other two jobs at the strip’s end, once', async () => {
+  it('shows five job tabs, the first job’s candidates, and the other two jobs at the strip’s end, once; then the strip ends the footer', async () => {
     serve()
     const t = await open()
     await vi.waitFor(() => expect(t.names()).toHaveLength(5))
     expect(t.tabs()).toEqual(['职位1', '职位2', '职位3', '职位4', '职位5'])
-    expect(t.footer()).toBe('上拉显示更多')
+    // more candidates remain: the footer says they are loading
+    expect(t.footer()).toBe('正在加载...')
     await t.scrollStrip()
     await vi.waitFor(() => expect(t.tabs()).toHaveLength(7))
     expect(t.names()).toHaveLength(5)
+    expect(t.footer()).toBe('正在加载...')
     await t.scrollStrip()
     expect(asked).toEqual(['tabs:1', 'job1:1', 'tabs:2'])
+    expect(t.footer()).toBe('暂无更多记录')
   })
 
   it('a tab tap shows that job’s candidates from page 1; a tap on the current tab reloads it', async () => {

@@ -64,7 +64,7 @@ describe('the homepage preview', () => {
     await p.tab(1)
     expect(jobPages()).toEqual([{ company_id: DEMO_COMPANY_ID, pageNo: 1, pageSize: 6 }])
     expect(p.jobs()).toHaveLength(6)
-    expect(p.find('.kx-load-more__text').text()).toBe('上拉显示更多')
+    expect(p.find('.kx-load-more__text').text()).toBe('正在加载...')
     await p.bottom()
     expect(p.jobs()).toHaveLength(Math.min(12, openJobs().length))
     expect(jobPages()[1]).toMatchObject({ pageNo: 2 })

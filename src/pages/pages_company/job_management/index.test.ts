@@ -9,10 +9,12 @@ import { pages } from '../../../pages'
 import { db } from '../../../../mock/db'
 import { server } from '../../../../mock/node'
 import { ok, paginate, refuse } from '../../../../mock/envelope'
+import { useStore } from '../../../store'
 import JobManagement from './index.vue'
 
 const ROUTE = 'pages/pages_company/job_management/index'
 const DETAIL = 'pages/pages_company/job_detail/index'
+const PUBLISH = 'pages/pages_company/publish_newjob/index'
 const settings = pages.find((p) => p.path === ROUTE)!.settings
 const { sent } = recordRequests()
 const lists = () => sent.filter((r) => r.path.startsWith('/api/work/queryJob'))
@@ -21,7 +23,11 @@ afterEach(() => server.resetHandlers())
 
 async function open() {
   const log: string[] = []
-  const wrapper = await mountHost({ [ROUTE]: { component: JobManagement, settings }, [DETAIL]: loggingScreen('detail', log) })
+  const wrapper = await mountHost({
+    [ROUTE]: { component: JobManagement, settings },
+    [DETAIL]: loggingScreen('detail', log),
+    [PUBLISH]: loggingScreen('publish', log),
+  })
   await signInDemo('13800000003')
   await reLaunch('/' + ROUTE)
   await flushPromises()
@@ -32,6 +38,7 @@ async function open() {
     titles: () => screen().findAll('.quanbu__title').map((t) => t.text()),
     footer: () => screen().find('.kx-load-more__text').text(),
     tab: (label: string) => screen().findAll('.kx-segmented__item').find((t) => t.text() === label)!.trigger('click'),
+    publish: () => screen().find('.job-management__publish').trigger('click'),
     bottom: async () => {
       fire(currentPage()!, 'reachBottom')
       await flushPromises()
@@ -77,6 +84,32 @@ describe('job management', () => {
     expect(lists().at(-1)?.fields.pageNo).toBe(1)
     expect(t.rows()).toHaveLength(10)
     expect(t.footer()).toBe('上拉显示更多')
+  })
+
+  it('a tab switch says "暂无更多记录" until its first page is in, also when that page is refused', async () => {
+    const t = await open()
+    expect(t.footer()).toBe('上拉显示更多')
+    let release!: () => void
+    const held = new Promise<void>((go) => (release = go))
+    server.use(http.post('*/api/work/queryJobbystate', async () => {
+      await held
+      return refuse('网络繁忙')
+    }, { once: true }))
+    await t.tab('开放中')
+    expect(t.rows()).toHaveLength(0)
+    expect(t.footer()).toBe('暂无更多记录')
+    release()
+    await flushPromises()
+    expect(t.footer()).toBe('暂无更多记录')
+  })
+
+  it('"发布新职位" opens the publishing form with the company\'s user id', async () => {
+    const t = await open()
+    await vi.waitFor(() => expect(sent.some((r) => r.path === '/api/user/mine')).toBe(true))
+    await flushPromises()
+    await t.publish()
+    await vi.waitFor(() => expect(currentPage()?.path).toBe(PUBLISH))
+    expect(currentPage()!.query).toEqual({ id: useStore().user._id })
   })
 
   it('drops the answer of a tab no longer open', async () => {

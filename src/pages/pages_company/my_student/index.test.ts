@@ -49,7 +49,7 @@ describe('the applicant screen', () => {
     await reachBottom()
     expect(pagesAsked()).toEqual([1])
     await tab('任务能力').trigger('click')
-    expect(footer()).toBe('上拉显示更多')
+    expect(footer()).toBe('正在加载...')
     await reachBottom()
     await vi.waitFor(() => expect(rows()).toHaveLength(7))
     expect(footer()).toBe('暂无更多记录')

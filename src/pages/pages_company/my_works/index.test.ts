@@ -78,7 +78,7 @@ describe('the tasks by state', () => {
     collecting(12)
     const t = await openList()
     await vi.waitFor(() => expect(t.names()).toHaveLength(5))
-    expect(t.footer()).toBe('上拉显示更多')
+    expect(t.footer()).toBe('正在加载...')
     await t.bottom()
     await t.bottom()
     await vi.waitFor(() => expect(t.names()).toHaveLength(12))
@@ -88,7 +88,7 @@ describe('the tasks by state', () => {
     await navigateBack()
     await vi.waitFor(() => expect(t.names()).toHaveLength(5))
     expect(t.names()[0]).toBe('任务1')
-    expect(t.footer()).toBe('上拉显示更多')
+    expect(t.footer()).toBe('正在加载...')
     expect(pagesAsked()).toEqual(['minetask:1', 'minetask:2', 'minetask:3', 'minetask:1'])
   })
 

@@ -50,7 +50,7 @@ describe('the teacher\'s messages', () => {
     expect(t.names()[0]).toBe('钱伟')
     expect(t.title()).toBe('消息(7)')
     expect(t.find('.teacher-msg__heading').text()).toBe('全部私信')
-    expect(t.footer()).toBe('上拉显示更多')
+    expect(t.footer()).toBe('正在加载...')
     fire(currentPage()!, 'reachBottom')
     await vi.waitFor(() => expect(t.names()).toHaveLength(7))
     expect(t.footer()).toBe('暂无更多记录')
@@ -93,6 +93,15 @@ describe('the teacher\'s messages', () => {
     expect(await toastText()).toBe('刷新成功')
     expect(t.names()).toHaveLength(7)
     expect(currentPage()!.refreshing).toBe(false)
+  })
+  it('a pull-down that takes a new page 1 with further pages leaves the footer at "上拉显示更多"', async () => {
+    const t = await open(ROUTE)
+    await vi.waitFor(() => expect(t.footer()).toBe('正在加载...'))
+    const fresh = { _id: 'chat-new', other_side: DEMO_STUDENT_ID, nickname: '新同学', content: '老师好', create_time: '2026-12-28 08:00:00' }
+    server.use(http.post('*/api/userinfo/query', () => ok({ list: [fresh], pageNo: 1, pageSize: 5, total: 8, pages: 2 }), { once: true }))
+    fire(currentPage()!, 'pullDownRefresh')
+    await vi.waitFor(() => expect(t.names()).toEqual(['新同学']))
+    expect(t.footer()).toBe('上拉显示更多')
   })
 })
 
