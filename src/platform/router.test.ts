@@ -13,6 +13,7 @@ import {
   leaveIfShown,
   routerConfig,
   navigateBack,
+  navigateBackOr,
   navigateTo,
   reLaunch,
   redirectTo,
@@ -277,5 +278,19 @@ describe('leaving after a wait', () => {
     expect(names()).toEqual(['pages/a/index', 'pages/b/index', 'pages/c/index'])
     expect(await leaveIfShown(getCurrentPages().at(-1), () => navigateBack(1))).toBe(true)
     expect(names()).toEqual(['pages/a/index', 'pages/b/index'])
+  })
+})
+
+describe('going back to where a flow began', () => {
+  it.each([
+    ['goes back that many screens on a full stack', ['/pages/tab1/index', '/pages/a/index', '/pages/b/index', '/pages/c/index'], ['pages/tab1/index']],
+    ['lands on the fallback when fewer screens stand beneath', ['/pages/tab1/index', '/pages/b/index', '/pages/c/index'], ['pages/tab2/index', 'pages/a/index']],
+    ['lands on the fallback from a screen alone on the stack', ['/pages/c/index'], ['pages/tab2/index', 'pages/a/index']],
+  ])('%s', async (_, opened, landed) => {
+    await setup()
+    await reLaunch(opened[0]!)
+    for (const route of opened.slice(1)) await navigateTo(route)
+    await navigateBackOr(3, ['/pages/tab2/index', '/pages/a/index'])
+    expect(names()).toEqual(landed)
   })
 })

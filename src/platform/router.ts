@@ -338,6 +338,23 @@ function closeTop(count: number): void {
 }
 
 /**
+ * Goes back `delta` screens, to where a flow of that many steps began. On a shallower stack (a
+ * screen opened by its address after a reload has less beneath it) that screen is not there, and
+ * going back would stop short or not move at all: the flow lands on `fallback` instead, the
+ * screens it belongs to on a fresh stack (the first relaunched, each further one opened over it).
+ */
+export async function navigateBackOr(delta: number, fallback: readonly [string, ...string[]]): Promise<void> {
+  const steps = Math.max(1, Math.floor(delta) || 1)
+  if (state.stack.length > steps) {
+    await navigateBack(steps)
+    return
+  }
+  const [first, ...over] = fallback
+  await reLaunch(first)
+  for (const route of over) await navigateTo(route)
+}
+
+/**
  * Carries out a navigation that `page` asks for after a wait (a success toast's delay, a timer, a
  * late answer) only while `page` is still the screen shown: once the user has left it, going back
  * would close the screen beneath, and a redirect would replace a screen it never saw. Resolves
