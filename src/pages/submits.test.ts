@@ -1,15 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { http, HttpResponse } from 'msw'
-import PageHost from '../platform/host/PageHost.vue'
-import { buildRoute, configureRouter, navigateTo, reLaunch, resetRouter } from '../platform/router'
+import { flushPromises } from '@vue/test-utils'
 import { inject } from '../platform/inject'
-import { routerConfig } from '../screens'
-import { formScreen } from '../test/editor'
 import { fakePayment } from '../test/fakePayment'
-import { signInDemo } from '../test/session'
+import { holdAnswer, openSubmitting, type Answered, type SubmittingScreen } from '../test/submitting'
 import { dialog, loadingShown, toastText, waitWithoutTimers } from '../test/ui'
 import { BIND_STUDENT_ID, UPDATE_MINE } from '../static/js/account'
 import { COMPANY_JOB_PATHS } from '../static/js/companyJobs'
@@ -21,7 +14,6 @@ import { FAVOURITE_TOGGLE } from '../static/js/toggles'
 import { VITAE_PATHS } from '../static/js/vitae'
 import { WORK_PATHS } from '../static/js/work'
 import { db } from '../../mock/db'
-import { server } from '../../mock/node'
 import { confirmDemoPayment } from '../../mock/handlers/wallet'
 import { TASK_WITH_SIGN_UPS } from '../../mock/data/companyTasks'
 import { COURSE_TALK } from '../../mock/data/courses'
@@ -39,63 +31,7 @@ const COMPANY = '13800000003'
 // a teacher still to be certified
 const NEW_TEACHER = '13800000024'
 
-// the screen under the one that submits: a stand-in, so that going back asks nothing more
-const BELOW = 'pages/my_setting/index'
-const Below = defineComponent({ name: 'Below', setup: () => () => h('div', 'below') })
-
-async function open(account: string, route: string, query: Record<string, string> = {}) {
-  setActivePinia(createPinia())
-  resetRouter()
-  configureRouter({
-    ...routerConfig,
-    shown: undefined,
-    screen: (path) => (path === BELOW ? () => Promise.resolve(Below) : routerConfig.screen(path)),
-  })
-  const wrapper = mount(PageHost, { attachTo: document.body })
-  await signInDemo(account)
-  if (route === 'pages/my/index') await reLaunch('/' + route)
-  else {
-    await reLaunch('/' + BELOW)
-    await navigateTo(buildRoute('/' + route, query))
-  }
-  await flushPromises()
-  return screenOf(wrapper, route)
-}
-
-function screenOf(wrapper: VueWrapper, route: string) {
-  const form = formScreen(wrapper, route)
-  const find = (selector: string) => form.page().find(selector)
-  const drawn = async (selector: string) => {
-    await vi.waitFor(() => expect(find(selector).exists()).toBe(true), { timeout: 3000 })
-    return find(selector)
-  }
-  return {
-    ...form,
-    wrapper,
-    find,
-    drawn,
-    /** picks one picture and waits until it is stored */
-    async upload() {
-      inject({ pickFiles: async () => [new File(['img'], 'picture.jpg', { type: 'image/jpeg' })] })
-      await (await drawn('.kx-upload__add')).trigger('click')
-      await vi.waitFor(() => expect(find('.kx-upload__progress').exists()).toBe(false), { timeout: 3000 })
-    },
-    /** taps the control once it is drawn and can be tapped */
-    async press(selector: string) {
-      const control = await drawn(selector)
-      await vi.waitFor(() => expect(control.attributes('disabled')).toBeUndefined())
-      await control.trigger('click')
-      await flushPromises()
-    },
-    async write(selector: string, text: string) {
-      const field = await drawn(selector)
-      ;(field.element as HTMLInputElement).value = text
-      await field.trigger('input')
-    },
-  }
-}
-
-type Screen = Awaited<ReturnType<typeof open>>
+type Screen = SubmittingScreen
 
 interface Kind {
   account: string
@@ -106,7 +42,7 @@ interface Kind {
   /** fills the form and taps its submit */
   submit: (t: Screen) => Promise<void>
   /** the request whose answer waits */
-  answer: ['get' | 'post' | 'put' | 'delete', string]
+  answer: Answered
   /** a confirmation stands between the tap and the request */
   asks?: boolean
 }
@@ -362,26 +298,6 @@ const KINDS: Record<string, Kind> = {
   },
 }
 
-/** Holds the next answer of `path` until released: with the demo backend's answer, or with a refusal. */
-function holdAnswer([method, path]: Kind['answer']) {
-  let release!: (refusal?: string) => void
-  const released = new Promise<string | undefined>((done) => (release = done))
-  let reached = false
-  server.use(
-    http[method](
-      `*${path}`,
-      async () => {
-        reached = true
-        const refusal = await released
-        // nothing returned: the demo backend answers
-        return refusal === undefined ? undefined : HttpResponse.json({ ok: false, data: null, status: 'FAIL', message: refusal })
-      },
-      { once: true },
-    ),
-  )
-  return { release, reached: () => reached }
-}
-
 const REFUSAL = '服务繁忙，请稍后再试'
 
 afterEach(() => vi.useRealTimers())
@@ -391,7 +307,7 @@ describe('a submit that waits shows that it waits', () => {
     '%s, %s',
     async (_, outcome, kind) => {
       kind.arrange?.()
-      const t = await open(kind.account, kind.route, kind.query)
+      const t = await openSubmitting(kind.account, kind.route, { query: kind.query })
       const answer = holdAnswer(kind.answer)
       await kind.submit(t)
       if (kind.asks) {
