@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { appleChannel, requestIapPayment, requestProducts, type IapChannel, type IapTransaction } from '../platform/iap'
-import { onShow, usePage } from '../platform/page'
-import { currentPage, navigateBack } from '../platform/router'
+import { onShow, useLeave } from '../platform/page'
+import { navigateBackOr } from '../platform/router'
 import { hideLoading, showLoading, showModal } from '../platform/ui'
 import { PENDING_TEXT, reportPurchase, resendPending } from '../static/js/applePay'
 import { useStore } from '../store'
@@ -16,6 +16,11 @@ export interface ApplePurchaseOptions {
   payType?: 'vip'
   /** the dialog once the backend has accepted the purchase */
   successText: string
+  /**
+   * where a purchase lands when no screen stands beneath (opened by its address after a reload):
+   * the screens it belongs to, on a fresh stack
+   */
+  fallback: readonly [string, ...string[]]
 }
 
 export interface ApplePurchase {
@@ -49,11 +54,13 @@ function notSupported(): void {
  */
 export function useApplePurchase(options: ApplePurchaseOptions): ApplePurchase {
   const store = useStore()
-  const page = usePage()
+  const leave = useLeave()
   const channel = ref<IapChannel | null>(null)
   const chosenId = ref('')
   const disabled = ref(true)
   const busy = ref(false)
+  // bought: the button stays disabled until the screen has gone, whatever a choice answers
+  let bought = false
   let asked = 0
 
   async function lookUpChannel(): Promise<IapChannel | null> {
@@ -85,7 +92,7 @@ export function useApplePurchase(options: ApplePurchaseOptions): ApplePurchase {
     }
     if (mine !== asked) return
     hideLoading()
-    disabled.value = !found
+    disabled.value = bought || !found
     if (!found) notSupported()
   }
 
@@ -111,13 +118,11 @@ export function useApplePurchase(options: ApplePurchaseOptions): ApplePurchase {
         return
       }
       // bought: no second purchase from this screen before it closes
+      bought = true
       disabled.value = true
       void showModal({ content: options.successText, showCancel: false })
-      setTimeout(() => {
-        // left meanwhile: there is nothing to close
-        if (page && currentPage() !== page) return
-        void navigateBack(1)
-      }, BACK_AFTER_MS)
+      // left meanwhile: there is nothing to close
+      void leave.after(BACK_AFTER_MS, () => navigateBackOr(1, options.fallback))
     } finally {
       busy.value = false
     }

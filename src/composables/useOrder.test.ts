@@ -23,7 +23,7 @@ async function openScreen(purchase: () => Promise<AjaxResult<unknown>>) {
   const due = ref<number | undefined>(1990)
   const Screen = defineComponent({
     setup() {
-      orders.push(useOrder({ item: 'course:k1', dueCents: due, purchase }))
+      orders.push(useOrder({ item: 'course:k1', dueCents: due, purchase, fallback: ['/pages/below/index'] }))
       return () => h('div')
     },
   })

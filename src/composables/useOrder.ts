@@ -1,13 +1,13 @@
 import { computed, reactive, readonly, ref, toValue, type ComputedRef, type MaybeRefOrGetter, type Ref } from 'vue'
 import { $ajax, type AjaxResult } from '../static/js/ajax'
 import { getSystemInfoSync, isIOS } from '../platform/device'
-import { onShow, usePage } from '../platform/page'
-import { buildRoute, currentPage, navigateBack, navigateTo } from '../platform/router'
+import { onShow, useLeave } from '../platform/page'
+import { buildRoute, navigateBackOr, navigateTo } from '../platform/router'
 import { hideLoading, showLoading, showToast } from '../platform/ui'
 import { readCents, shortfallCents, yuanFixed, yuanText } from '../static/js/money'
 import { asRecord } from '../static/js/records'
 import { useStore } from '../store'
-import { useSubmitLock } from './useSubmitLock'
+import { useSubmitLock, type LockedTask } from './useSubmitLock'
 
 /** The user's balance (on iOS the credit bought by in-app purchase). */
 export interface BalanceRecord {
@@ -74,6 +74,11 @@ export interface OrderOptions {
   purchase: () => Promise<AjaxResult<unknown>>
   /** screens to close after a payment, back to the one that opened the order; 1 when absent */
   backDelta?: MaybeRefOrGetter<number>
+  /**
+   * where a payment lands when that screen is not beneath (the order opened by its address after
+   * a reload): the screens the item belongs to, on a fresh stack
+   */
+  fallback: MaybeRefOrGetter<readonly [string, ...string[]]>
 }
 
 export interface Order {
@@ -104,12 +109,12 @@ export interface Order {
  */
 export function useOrder(options: OrderOptions): Order {
   const store = useStore()
-  const page = usePage()
-  // a payment shows "付款中..." itself; a tap that opens the top-up screen waits on nothing
+  const leave = useLeave()
+  // a payment shows "付款中..." itself; a tap that opens the top-up screen waits on nothing. Held
+  // for good once paid: the screen only waits to close
   const lock = useSubmitLock({ indicator: false })
   const balance = ref('0')
   const balanceKnown = ref(false)
-  const paid = ref(false)
   const visitorDialog = ref(false)
   let balanceAsk = 0
 
@@ -120,7 +125,7 @@ export function useOrder(options: OrderOptions): Order {
   const shortfallText = computed(() => yuanText(shortfall.value))
   const barText = computed(() => (shortfall.value > 0 ? '去充值' : '确认支付'))
   const active = computed(
-    () => due.value !== undefined && balanceKnown.value && !lock.busy.value && !paid.value && !paying.has(item.value),
+    () => due.value !== undefined && balanceKnown.value && !lock.busy.value && !paying.has(item.value),
   )
 
   async function loadBalance(): Promise<void> {
@@ -140,7 +145,7 @@ export function useOrder(options: OrderOptions): Order {
     return navigateTo(route).catch(() => undefined)
   }
 
-  async function pay(): Promise<void> {
+  async function pay({ done }: LockedTask): Promise<void> {
     const key = item.value
     if (paying.has(key)) return
     paying.add(key)
@@ -153,14 +158,11 @@ export function useOrder(options: OrderOptions): Order {
       paying.delete(key)
     }
     if (!reply.ok) return
-    paid.value = true
+    done()
     hideLoading()
     showToast({ title: PAID_TEXT, icon: 'success' })
-    setTimeout(() => {
-      // the user may have left the screen meanwhile: then there is nothing to close
-      if (page && currentPage() !== page) return
-      void navigateBack(toValue(options.backDelta) ?? 1)
-    }, CLOSE_AFTER_MS)
+    // the user may have left the screen meanwhile: then there is nothing to close
+    void leave.after(CLOSE_AFTER_MS, () => navigateBackOr(toValue(options.backDelta) ?? 1, toValue(options.fallback)))
   }
 
   async function tap(): Promise<void> {
@@ -170,7 +172,7 @@ export function useOrder(options: OrderOptions): Order {
       visitorDialog.value = true
       return
     }
-    await lock.run(() => (missing > 0 ? open(topUpRoute(missing)) : pay()))
+    await lock.run((locked) => (missing > 0 ? open(topUpRoute(missing)) : pay(locked)))
   }
 
   onShow(() => {

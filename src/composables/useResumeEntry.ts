@@ -1,11 +1,10 @@
 import { computed, ref } from 'vue'
 import { showToast } from '../platform/ui'
 import { navigateBack } from '../platform/router'
-import { usePage, type Query } from '../platform/page'
+import { useLeave, type Query } from '../platform/page'
 import type { RequestData } from '../static/js/ajax'
 import type { Row } from '../static/js/records'
 import { deleteEntry, loadEntry, saveEntry, type SectionName } from '../static/js/resume'
-import { leaveAfter } from '../platform/router'
 import { useSubmitLock } from './useSubmitLock'
 
 export interface ResumeEntryOptions {
@@ -28,7 +27,7 @@ export interface Done {
  * one at a time and go back after their toast.
  */
 export function useResumeEntry({ section, apply }: ResumeEntryOptions) {
-  const page = usePage()
+  const leave = useLeave()
   const id = ref('')
   const editing = computed(() => id.value !== '')
   // an edit's save before its entry has arrived, or after it failed to, would post the empty form
@@ -50,10 +49,10 @@ export function useResumeEntry({ section, apply }: ResumeEntryOptions) {
 
   async function finish(done: Done) {
     if (done.toast) showToast({ title: done.toast, icon: 'success' })
-    // a back press during the toast has closed the editor already: going back again would close
-    // the hub beneath it
-    if (done.backAfter > 0) await leaveAfter(page, done.backAfter, () => navigateBack(1))
-    else await navigateBack(1)
+    // a back press during the toast or the answer has closed the editor already: going back
+    // again would close the hub beneath it
+    const back = () => navigateBack(1)
+    await (done.backAfter > 0 ? leave.after(done.backAfter, back) : leave.now(back))
   }
 
   /**
@@ -62,8 +61,10 @@ export function useResumeEntry({ section, apply }: ResumeEntryOptions) {
    */
   async function save(body: (id: string) => RequestData, done: Done) {
     if (!canSubmit.value) return
-    await lock.run(async () => {
-      if (await saveEntry(section, body(id.value))) await finish(done)
+    await lock.run(async (locked) => {
+      if (!(await saveEntry(section, body(id.value)))) return
+      locked.done()
+      await finish(done)
     })
   }
 
@@ -73,13 +74,15 @@ export function useResumeEntry({ section, apply }: ResumeEntryOptions) {
    */
   async function remove(done: Done, refusal?: () => string | undefined) {
     if (!editing.value || !canSubmit.value) return
-    await lock.run(async () => {
+    await lock.run(async (locked) => {
       const refused = refusal?.()
       if (refused) {
         showToast({ title: refused, icon: 'success' })
         return
       }
-      if (await deleteEntry(section, id.value)) await finish(done)
+      if (!(await deleteEntry(section, id.value))) return
+      locked.done()
+      await finish(done)
     })
   }
 

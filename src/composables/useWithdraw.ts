@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { isPaymentAppInstalled, paymentProviders, requestPayment, type PaymentProviderId } from '../platform/payment'
-import { setNavigationBarTitle, usePage, type Query } from '../platform/page'
+import { setNavigationBarTitle, useLeave, usePage, type Query } from '../platform/page'
 import { buildRoute, navigateTo } from '../platform/router'
 import { hideLoading, showLoading, showToast } from '../platform/ui'
 import { $ajax } from '../static/js/ajax'
@@ -34,6 +34,7 @@ function orderInfoOf(data: unknown, mode: PaymentProviderId): string | undefined
  */
 export function useWithdraw() {
   const page = usePage()
+  const leave = useLeave()
   const lock = useSubmitLock()
   const title = ref<'提现' | '充值'>('提现')
   const personId = ref('')
@@ -59,8 +60,11 @@ export function useWithdraw() {
     if (query.money !== undefined) inputValue.value = prefilledAmount(query.money)
   }
 
+  // held until the result screen stands over the form. A user who left during the answer or the
+  // payment sheet is shown no result over another screen, whose "完成" would close screens it
+  // never opened
   function finish(result: { price: string; mode: string; title: string }) {
-    return navigateTo(buildRoute(FINISH_ROUTE, result)).catch(() => undefined)
+    return leave.now(() => navigateTo(buildRoute(FINISH_ROUTE, result)))
   }
 
   async function withdraw(mode: PaymentProviderId, price: string) {

@@ -1,16 +1,23 @@
 import { computed, ref } from 'vue'
 import { getSystemInfoSync } from '../platform/device'
 import { onLoad, setNavigationBarTitle, usePage } from '../platform/page'
-import { navigateBack } from '../platform/router'
-import { modeName } from '../static/js/wallet'
+import { navigateBackOr } from '../platform/router'
+import { roleHomeRoute } from '../static/js/util'
+import { WALLET_LANDING, modeName } from '../static/js/wallet'
+import { useStore } from '../store'
 
 /**
  * The result screen after a top-up or a withdrawal, for the student's screen and the company's
  * copy: the route's query as it came, the texts it picks and the way back ("完成" closes the
- * result, the form and, after a withdrawal, the wallet too).
+ * result, the form and, after a withdrawal, the wallet too). Opened by its address after a reload
+ * those screens are not beneath it: "完成" then lands on the student's wallet, or on the home of a
+ * company or a teacher, on a fresh stack.
  */
 export function useWithdrawFinish() {
   const page = usePage()
+  const store = useStore()
+  // a second tap on "完成" while the first is closing screens would close as many again
+  let left = false
   const money = ref<{ price?: string; mode?: string; title?: string }>({})
   const height = ref(0)
   const withdrawal = computed(() => money.value.title === '提现')
@@ -30,6 +37,11 @@ export function useWithdrawFinish() {
     amountLabel: computed(() => `${money.value.title ?? ''}金额`),
     channelLabel: computed(() => (withdrawal.value ? '提现到' : '充值方式')),
     channel: computed(() => modeName(money.value.mode)),
-    confirm: () => navigateBack(withdrawal.value ? 3 : 2),
+    confirm: async () => {
+      if (left) return
+      left = true
+      const role = store.role
+      await navigateBackOr(withdrawal.value ? 3 : 2, role === 'company' || role === 'teacher' ? [roleHomeRoute(role)] : WALLET_LANDING)
+    },
   }
 }

@@ -281,15 +281,24 @@ describe('leaving after a wait', () => {
   })
 })
 
-describe('going back several screens, or afresh', () => {
+describe('going back to where a flow began', () => {
   it.each([
-    ['goes back as many screens as stand beneath', ['/pages/a/index', '/pages/b/index', '/pages/c/index'], ['pages/a/index']],
-    ['starts afresh at the route on a shallower stack', ['/pages/b/index', '/pages/c/index'], ['pages/tab2/index']],
-  ])('%s', async (_, opened, stack) => {
+    ['goes back that many screens on a full stack', ['/pages/tab1/index', '/pages/a/index', '/pages/b/index', '/pages/c/index'], ['pages/tab1/index']],
+    ['lands on the fallback when fewer screens stand beneath', ['/pages/tab1/index', '/pages/b/index', '/pages/c/index'], ['pages/tab2/index', 'pages/a/index']],
+    ['lands on the fallback from a screen alone on the stack', ['/pages/c/index'], ['pages/tab2/index', 'pages/a/index']],
+  ])('%s', async (_, opened, landed) => {
     await setup()
     await reLaunch(opened[0]!)
     for (const route of opened.slice(1)) await navigateTo(route)
+    await navigateBackOr(3, ['/pages/tab2/index', '/pages/a/index'])
+    expect(names()).toEqual(landed)
+  })
+
+  it('takes a single route as the fallback', async () => {
+    await setup()
+    await reLaunch('/pages/b/index')
+    await navigateTo('/pages/c/index')
     await navigateBackOr(2, '/pages/tab2/index')
-    expect(names()).toEqual(stack)
+    expect(names()).toEqual(['pages/tab2/index'])
   })
 })

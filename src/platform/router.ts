@@ -331,19 +331,27 @@ export function navigateBack(delta = 1, from: 'navigateBack' | 'backbutton' = 'n
   })
 }
 
-/**
- * Goes back `delta` screens at once when that many stand beneath the current one; on a shallower
- * stack (the app reopened at this screen's address) going back could not reach the screen meant,
- * so the stack starts afresh at `route`, the screen the steps back lead to.
- */
-export function navigateBackOr(delta: number, route: string): Promise<unknown> {
-  return state.stack.length > delta ? navigateBack(delta) : reLaunch(route)
-}
-
 function closeTop(count: number): void {
   for (const page of state.stack.slice(-count).reverse()) unload(page)
   state.stack = state.stack.slice(0, -count)
   show(currentPage())
+}
+
+/**
+ * Goes back `delta` screens, to where a flow of that many steps began. On a shallower stack (a
+ * screen opened by its address after a reload has less beneath it) that screen is not there, and
+ * going back would stop short or not move at all: the flow lands on `fallback` instead, the
+ * screens it belongs to on a fresh stack (the first relaunched, each further one opened over it).
+ */
+export async function navigateBackOr(delta: number, fallback: string | readonly [string, ...string[]]): Promise<void> {
+  const steps = Math.max(1, Math.floor(delta) || 1)
+  if (state.stack.length > steps) {
+    await navigateBack(steps)
+    return
+  }
+  const [first, ...over] = typeof fallback === 'string' ? [fallback] : fallback
+  await reLaunch(first)
+  for (const route of over) await navigateTo(route)
 }
 
 /**

@@ -17,17 +17,22 @@ export type HeldRequest = ['get' | 'post' | 'put' | 'delete', string]
 
 /**
  * Holds the next answer of `path` until released: with the demo backend's answer (nothing
- * given), or with a refusal carrying the text given. `reached` says whether the request came.
+ * given), or with a refusal carrying the text given. `reached` says whether the request came,
+ * `count` how many came, the held one and those after it.
  */
-export function holdAnswer([method, path]: HeldRequest): { release: (refusal?: string) => void; reached: () => boolean } {
+export function holdAnswer([method, path]: HeldRequest): { release: (refusal?: string) => void; reached: () => boolean; count: () => number } {
   let release!: (refusal?: string) => void
   const released = new Promise<string | undefined>((done) => (release = done))
-  let reached = false
+  let reached = 0
   server.use(
+    http[method](`*${path}`, () => {
+      reached++
+      // nothing returned: the handler below answers
+      return undefined
+    }),
     http[method](
       `*${path}`,
       async () => {
-        reached = true
         const refusal = await released
         // nothing returned: the demo backend answers
         return refusal === undefined ? undefined : HttpResponse.json({ ok: false, data: null, status: 'FAIL', message: refusal })
@@ -35,7 +40,7 @@ export function holdAnswer([method, path]: HeldRequest): { release: (refusal?: s
       { once: true },
     ),
   )
-  return { release, reached: () => reached }
+  return { release, reached: () => reached > 0, count: () => reached }
 }
 
 // a screen beneath stands in for itself: going back to it asks nothing more
@@ -101,6 +106,11 @@ export function submitScreen(wrapper: VueWrapper, route: string) {
       const control = await drawn(selector)
       if (taps.waitForEnabled) await vi.waitFor(() => expect(control.attributes('disabled')).toBeUndefined())
       if (control.attributes('disabled') === undefined) await control.trigger('click')
+      await flushPromises()
+    },
+    /** taps the control as it stands, taking a tap or not */
+    async tapAgain(selector: string) {
+      await find(selector).trigger('click')
       await flushPromises()
     },
     /** types the whole text into the `index`th field the selector finds */

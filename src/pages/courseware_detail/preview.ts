@@ -1,4 +1,4 @@
-import { buildRoute, navigateTo } from '../../platform/router'
+import { buildRoute, currentPage, leaveIfShown, navigateTo } from '../../platform/router'
 import { showModal } from '../../platform/ui'
 import { openAttachment, whenOnline } from '../../static/js/preview'
 import type { PreviewEntry } from '../../components/kx-file-cell/files'
@@ -10,8 +10,9 @@ export function coursewareOrderRoute(id: string): string {
 
 /** The purchase question of a locked courseware; "购买" opens its order screen. */
 export async function offerPurchase(id: string): Promise<void> {
+  const asking = currentPage()
   const { confirm } = await showModal({ content: '购买，解锁课件', confirmText: '购买' })
-  if (confirm) await navigateTo(coursewareOrderRoute(id)).catch(() => undefined)
+  if (confirm) await leaveIfShown(asking, () => navigateTo(coursewareOrderRoute(id)))
 }
 
 export interface FilePreview {

@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
 import { loggingScreen, mountHost } from '../../test/host'
 import { dialog } from '../../test/ui'
-import { currentPage, reLaunch } from '../../platform/router'
+import { currentPage, navigateBack, navigateTo, reLaunch } from '../../platform/router'
 import { getStorageSync } from '../../platform/storage'
 import { splashShowing } from '../../app/splash'
 import { checkUpdate } from '../../static/js/update'
@@ -24,6 +24,7 @@ async function openWelcome() {
   const wrapper = await mountHost({
     'pages/welcome/index': { component: Welcome, settings: { customBar: true } },
     'pages/index/index': loggingScreen('entry', log),
+    'pages/my_privacy_agreement/index': loggingScreen('privacy', log),
   })
   await reLaunch('/pages/welcome/index')
   await flushPromises()
@@ -70,6 +71,21 @@ describe('welcome pager', () => {
     await flushPromises()
     expect(getStorageSync('launchFlag')).toBe(true)
     expect(log.filter((entry) => entry === 'entry:load')).toHaveLength(1)
+  })
+
+  it('goes nowhere when the count-down ends under another screen, and goes on from the pages once they show again', async () => {
+    const { wrapper, log } = await openWelcome()
+    // an address of the app typed in over the pages
+    await navigateTo('/pages/my_privacy_agreement/index')
+    vi.advanceTimersByTime(10_000)
+    await flushPromises()
+    expect(currentPage()!.path).toBe('pages/my_privacy_agreement/index')
+    expect(getStorageSync('launchFlag')).toBeUndefined()
+    expect(log).not.toContain('entry:load')
+    await navigateBack()
+    await tap(wrapper, '.welcome__start')
+    await flushPromises()
+    expect([getStorageSync('launchFlag'), log.filter((entry) => entry === 'entry:load')]).toEqual([true, ['entry:load']])
   })
 
   describe('behind the update question', () => {

@@ -2,7 +2,7 @@ import { reactive, toRaw } from 'vue'
 import { getNetworkType } from '../../platform/device'
 import { getSavedFileInfo, readFileBlob, releaseTempFile, removeSavedFile, saveFile } from '../../platform/files'
 import { downloadFile, type DownloadProgress, type DownloadTask } from '../../platform/http'
-import { buildRoute, navigateTo } from '../../platform/router'
+import { buildRoute, currentPage, leaveIfShown, navigateTo, type PageInstance } from '../../platform/router'
 import { showModal, showToast } from '../../platform/ui'
 import { NO_NETWORK_TEXT } from './ajax'
 import { fileKind } from './fileKind'
@@ -115,8 +115,12 @@ async function goesOnOverNetwork(): Promise<boolean> {
   return confirm
 }
 
-function openCache(query: Record<string, number>): void {
-  navigateTo(buildRoute(CACHE_ROUTE, query)).catch(() => undefined)
+/**
+ * Opens the offline cache for the screen that asked, once its questions are answered: a user who
+ * has left that screen meanwhile is not taken anywhere.
+ */
+function openCache(asking: PageInstance | undefined, query: Record<string, number>): void {
+  void leaveIfShown(asking, () => navigateTo(buildRoute(CACHE_ROUTE, query)))
 }
 
 /** Starts a transfer of the task's address, puts it on the task and sees it to its end. */
@@ -179,6 +183,7 @@ export const NO_MEDIA_TEXT = '该章节没有可缓存的音视频'
  * finished record has the chapter, asks before a transfer off Wi-Fi, then opens the offline cache.
  */
 export async function downloadCourseChapter(store: Store): Promise<void> {
+  const asking = currentPage()
   const audio = copy(toRaw(store.audio))
   const chapter = audio.courses[audio.currentIndex]
   if (!chapter) return
@@ -221,7 +226,7 @@ export async function downloadCourseChapter(store: Store): Promise<void> {
     store.addDownloadTask,
   )
   toast('开始缓存...')
-  openCache({ current: 1 })
+  openCache(asking, { current: 1 })
 }
 
 /** The video screen's download of the player's source, without questions; its record has no cover. */
@@ -260,7 +265,7 @@ export async function downloadVideoChapter(store: Store): Promise<void> {
     store.addDownloadTask,
   )
   toast('开始缓存...')
-  openCache({ current: 1 })
+  openCache(currentPage(), { current: 1 })
 }
 
 /**
@@ -269,13 +274,14 @@ export async function downloadVideoChapter(store: Store): Promise<void> {
  */
 export async function downloadCoursewareFile(store: Store, request: CoursewareFileRequest): Promise<void> {
   const { path, suffix, size, courseware, locked } = request
+  const asking = currentPage()
   if ((await networkType()) === 'none') {
     toast(NO_NETWORK_TEXT, 2000)
     return
   }
   if (locked) {
     const { confirm } = await showModal({ content: '购买，解锁课件', confirmText: '购买' })
-    if (confirm) navigateTo(buildRoute('/pages/booking/courseware', { id: courseware._id })).catch(() => undefined)
+    if (confirm) void leaveIfShown(asking, () => navigateTo(buildRoute('/pages/booking/courseware', { id: courseware._id })))
     return
   }
   if (!(await goesOnOverNetwork())) return
@@ -296,7 +302,7 @@ export async function downloadCoursewareFile(store: Store, request: CoursewareFi
     store.addDownloadTaskKj,
   )
   toast('开始缓存...')
-  openCache({ current: 1, currentNew: 1 })
+  openCache(asking, { current: 1, currentNew: 1 })
 }
 
 function coursewareRecord(store: Store, task: CoursewareDownloadTask): Job['record'] {

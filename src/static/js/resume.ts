@@ -1,7 +1,7 @@
 import { $ajax, type RequestData } from './ajax'
 import { asFilledRecord, asRecord, asRows, readNumber, readText, type Row } from './records'
 import { showModal } from '../../platform/ui'
-import { buildRoute, navigateTo } from '../../platform/router'
+import { buildRoute, currentPage, leaveIfShown, navigateTo } from '../../platform/router'
 import type { LockedTask } from '../../composables/useSubmitLock'
 
 /**
@@ -252,11 +252,15 @@ export async function hasBasicInfo(): Promise<boolean | null> {
  * is false too. Under a submit lock the dialog goes through its `ask`.
  */
 export async function ensureBasicInfo(ask: LockedTask['ask'] = (question) => question()): Promise<boolean> {
+  const asking = currentPage()
   const exists = await hasBasicInfo()
   if (exists !== false) return exists === true
-  const { confirm } = await ask(() => showModal({ content: '请完善个人信息', confirmText: '前往' }))
-  // a route the router refuses has already told the user so
-  if (confirm) await navigateTo(BASIC_INFO_ROUTE).catch(() => undefined)
+  // the question and its way to the editor belong to the screen that asked: not once it is left
+  await leaveIfShown(asking, async () => {
+    const { confirm } = await ask(() => showModal({ content: '请完善个人信息', confirmText: '前往' }))
+    // a route the router refuses has already told the user so
+    if (confirm) await navigateTo(BASIC_INFO_ROUTE)
+  })
   return false
 }
 

@@ -15,6 +15,12 @@ export interface PlanRow {
   checked: boolean
 }
 
+/**
+ * Where a top-up lands when the screen that opened it is not beneath (opened by its address after
+ * a reload): the wallet, over the 我的 tab that opens it.
+ */
+export const WALLET_LANDING = ['/pages/my/index', '/pages/wallet/index'] as const
+
 const PLAN_SHAPE = { _id: 'text', value: 'text', text: 'text', month_num: 'text' } as const
 
 /** Plans or products of a reply, in its order, none chosen; rows that are not records are dropped. */
