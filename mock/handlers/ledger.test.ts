@@ -187,6 +187,11 @@ const task = () => db.tasks.find((t) => t._id === TASK_WITH_SIGN_UPS)!
 const buyCourse = (code: string) => call('POST', '/api/usercurriculum/buy', { curriculum_id: COURSE_TALK, sysName: 'Android' }, code)
 const buyCourseware = (code: string) => call('POST', '/api/userCourseware/buy', { courseware_id: KW_ALGORITHM, sysName: 'Android' }, code)
 const buyPlan = (code: string) => call('GET', '/api/vip/order?vip_id=vip-1', undefined, code)
+/** Buys an item once `price` has made it cost the amount. */
+const priced = (price: (yuan: number) => void, buy: (code: string) => Promise<Reply>) => (code: string, amount: string) => {
+  price(Number(amount))
+  return buy(code)
+}
 
 const payReward = (code: string, reward: unknown) => call('POST', '/api/task/finish', { _id: TASK_WITH_SIGN_UPS, user_id: LIN, reward, content: '' }, code)
 
@@ -194,33 +199,9 @@ describe('the demo money compares and adds in whole cents', () => {
   // each pays an amount against a limit of 50.25: the account's balance, or the task's total
   const EDGE: [string, string, (code: string, amount: string) => Promise<Reply>, string][] = [
     ['a withdrawal from the balance', STUDENT, (code, price) => call('POST', '/api/weixinOrder/transfer', { mode: 'wxpay', price }, code), '余额不足'],
-    [
-      'a course from the balance',
-      STUDENT,
-      (code, price) => {
-        course().discount_price = Number(price)
-        return buyCourse(code)
-      },
-      '余额不足',
-    ],
-    [
-      'a courseware from the balance',
-      STUDENT,
-      (code, price) => {
-        courseware().discount_price = Number(price)
-        return buyCourseware(code)
-      },
-      '余额不足',
-    ],
-    [
-      'a membership from the balance',
-      STUDENT,
-      (code, price) => {
-        plan().price = Number(price)
-        return buyPlan(code)
-      },
-      '余额不足',
-    ],
+    ['a course from the balance', STUDENT, priced((yuan) => (course().discount_price = yuan), buyCourse), '余额不足'],
+    ['a courseware from the balance', STUDENT, priced((yuan) => (courseware().discount_price = yuan), buyCourseware), '余额不足'],
+    ['a membership from the balance', STUDENT, priced((yuan) => (plan().price = yuan), buyPlan), '余额不足'],
     ['a published task’s reward, set aside from the balance', COMPANY, (code, reward) => call('POST', '/api/task/creat', { ...taskForm, sort_id: db.taskSorts[0]!._id, reward }, code), '余额不足，请先充值'],
     [
       'a reward paid against the task’s total',
