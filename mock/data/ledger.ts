@@ -2,6 +2,8 @@ import type { Db } from '../db'
 import type { BalanceMove } from './wallet'
 import { COMPANY_BALANCE } from './companyTasks'
 import { DEMO_COMPANY_ID, DEMO_STUDENT2_ID, DEMO_STUDENT_ID } from './users'
+import { priceDue } from '../money'
+import { readCents } from '../../src/static/js/money'
 
 /**
  * The seeded balance movements are what the seeded records say happened: each membership paid
@@ -14,7 +16,7 @@ import { DEMO_COMPANY_ID, DEMO_STUDENT2_ID, DEMO_STUDENT_ID } from './users'
 /** The seeded accounts' balances, in cents; an account not named keeps what its top-ups leave. */
 const BALANCES = new Map([
   [DEMO_STUDENT_ID, 5000],
-  [DEMO_COMPANY_ID, Math.round(COMPANY_BALANCE * 100)],
+  [DEMO_COMPANY_ID, readCents(COMPANY_BALANCE)!],
   [DEMO_STUDENT2_ID, 2000],
 ])
 
@@ -32,7 +34,6 @@ interface Entry {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
-const cents = (yuan: unknown) => (typeof yuan === 'number' || typeof yuan === 'string' ? Math.round(Number(yuan) * 100) : NaN)
 
 /** A time as the service writes it ("2026-12-20 09:30:00"), moved on by some minutes. */
 function shift(at: string, minutes: number): string {
@@ -46,41 +47,39 @@ function boughtAt(published: string): string {
   return next < LATEST ? next : LATEST
 }
 
-/** The amount due for an item in cents: the sale price above 0, else the list price; NaN when it has none. */
-const due = (sale: unknown, list: unknown) => (cents(sale) > 0 ? cents(sale) : Math.max(0, cents(list)))
-
 type Seeded = Pick<Db, 'users' | 'courses' | 'coursewares' | 'purchases' | 'coursewarePurchases' | 'vipOrders' | 'tasks' | 'userTasks'>
 
 function events(seed: Seeded): Entry[] {
   const rows: Entry[] = []
-  const add = (user_id: string, at: string, amount: number, title: string) => {
-    if (Number.isFinite(amount)) rows.push({ user_id, at, cents: amount, title })
+  // an amount that does not read moves nothing; a payment goes out (`sign` -1)
+  const add = (user_id: string, at: string, amount: number | undefined, title: string, sign = 1) => {
+    if (amount !== undefined) rows.push({ user_id, at, cents: sign * amount, title })
   }
   for (const o of seed.vipOrders) {
-    if (o.pay_type === '余额支付') add(o.user_id, o.create_time, -cents(o.order_money), `开通${o.vip_month_num}个月会员`)
+    if (o.pay_type === '余额支付') add(o.user_id, o.create_time, readCents(o.order_money), `开通${o.vip_month_num}个月会员`, -1)
   }
   for (const [userId, ids] of seed.purchases) {
     for (const c of seed.courses.filter((c) => ids.includes(c._id))) {
-      add(userId, boughtAt(c.create_time), -due(c.discount_price, c.curriculum_price), `购买课程：${c.curriculum_name}`)
+      add(userId, boughtAt(c.create_time), priceDue(c.discount_price, c.curriculum_price), `购买课程：${c.curriculum_name}`, -1)
     }
   }
   for (const [userId, ids] of seed.coursewarePurchases) {
     for (const c of seed.coursewares.filter((c) => ids.includes(c._id))) {
-      add(userId, boughtAt(c.create_time), -due(c.discount_price, c.courseware_price), `购买课件：${c.title}`)
+      add(userId, boughtAt(c.create_time), priceDue(c.discount_price, c.courseware_price), `购买课件：${c.title}`, -1)
     }
   }
   const companies = new Set(seed.users.filter((u) => u.identity === 'company').map((u) => u._id))
   for (const t of seed.tasks) {
     const owned = companies.has(t.user_id)
-    const reward = cents(t.reward)
-    if (owned) add(t.user_id, t.create_time, -reward, `任务赏金预留：${t.task_name}`)
+    const reward = readCents(t.reward)
+    if (owned) add(t.user_id, t.create_time, reward, `任务赏金预留：${t.task_name}`, -1)
     // refused at review: the reserve goes back the next day
     if (owned && t.is_check !== 1 && t.is_check !== 2) add(t.user_id, shift(t.create_time, 24 * 60), reward, `任务审核未通过，赏金退回：${t.task_name}`)
-    const paid = cents(t.finish_reward)
-    const payee = seed.userTasks.find((u) => u.task_id === t._id && u.outcome === 'adopted' && cents(u.reward) > 0)
-    if (!(paid > 0) || !payee) continue
+    const paid = readCents(t.finish_reward)
+    const payee = seed.userTasks.find((u) => u.task_id === t._id && u.outcome === 'adopted' && (readCents(u.reward) ?? 0) > 0)
+    if (paid === undefined || paid <= 0 || !payee) continue
     add(payee.user_id, payee.decide_time, paid, `任务赏金：${t.task_name}`)
-    if (owned && reward > paid) add(t.user_id, payee.decide_time, reward - paid, `任务赏金退回：${t.task_name}`)
+    if (owned && reward !== undefined && reward > paid) add(t.user_id, payee.decide_time, reward - paid, `任务赏金退回：${t.task_name}`)
   }
   return rows
 }
@@ -127,6 +126,9 @@ export function seedLedger(seed: Seeded): BalanceMove[] {
 /** user id → the sum of the account's movements of the balance, or of the in-app credit on iOS. */
 export function balancesOf(moves: readonly BalanceMove[], ios: boolean): Map<string, number> {
   const sums = new Map<string, number>()
-  for (const m of moves) if (!!m.ios === ios) sums.set(m.user_id, (sums.get(m.user_id) ?? 0) + Math.round(m.price * 100))
+  for (const m of moves) {
+    const amount = readCents(m.price)
+    if (!!m.ios === ios && amount !== undefined) sums.set(m.user_id, (sums.get(m.user_id) ?? 0) + amount)
+  }
   return new Map([...sums].map(([user, sum]) => [user, sum / 100]))
 }

@@ -3,6 +3,8 @@ import { api, body, query, signedIn } from '../http'
 import { db, serviceTime, type DemoUser } from '../db'
 import { ok, paged, refuse } from '../envelope'
 import { moveMoney } from './wallet'
+import { sentCents } from '../money'
+import { readCents, yuanFixed } from '../../src/static/js/money'
 import { HUNTING_STATUS } from '../data/resume'
 import type { DemoUserTask } from '../data/tasks'
 
@@ -12,10 +14,6 @@ import type { DemoUserTask } from '../data/tasks'
  */
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : typeof value === 'number' && Number.isFinite(value) ? String(value) : '')
-const cents = (yuan: unknown) => {
-  const n = typeof yuan === 'number' ? yuan : typeof yuan === 'string' && yuan.trim() !== '' ? Number(yuan) : NaN
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
-}
 
 /** Whole years from a date text until now; 0 when it does not read. */
 function yearsSince(date: string): number {
@@ -150,14 +148,17 @@ export const applicantHandlers: RequestHandler[] = [
     const form = await body<{ _id?: unknown; user_id?: unknown; reward?: unknown; content?: unknown }>(request)
     const task = db.tasks.find((t) => t._id === text(form._id) && t.user_id === user._id)
     if (!task) return refuse('任务不存在')
-    if (cents(task.finish_reward) > 0) return refuse('该任务的赏金已支付')
+    // a payment sets `finish_reward`, as the applicant screen reads it: set is paid, whatever it says
+    if (task.finish_reward) return refuse('该任务的赏金已支付')
     const signUp = db.userTasks.find((u) => u.task_id === task._id && u.user_id === text(form.user_id))
     if (!signUp) return refuse('该学生未报名此任务')
-    const reward = typeof form.reward === 'string' && /^\d+\.\d{2}$/.test(form.reward) ? cents(form.reward) : 0
-    if (reward <= 0) return refuse('请输入正确的金额')
-    const reserved = cents(task.reward)
+    const reward = sentCents(form.reward)
+    if (reward === undefined || reward <= 0) return refuse('请输入正确的金额')
+    // compared to the cent: 50.60 is more than a total of 50.25
+    const reserved = readCents(task.reward)
+    if (reserved === undefined || reserved < 0) return refuse('任务赏金无法读取')
     if (reward > reserved) return refuse('赏金不能超过任务总金额')
-    const paid = (reward / 100).toFixed(2)
+    const paid = yuanFixed(reward)
     moveMoney(signUp.user_id, reward, `任务赏金：${task.task_name}`)
     if (reserved > reward) moveMoney(user._id, reserved - reward, `任务赏金退回：${task.task_name}`)
     task.finish_reward = paid

@@ -4,9 +4,8 @@ import { db, newId, serviceTime, type DemoUser } from '../db'
 import { ok, paged, refuse } from '../envelope'
 import type { DemoTask } from '../data/tasks'
 import { listed, storedFiles } from './tasks'
-import { cents, payFrom } from './wallet'
-
-const REWARD = /^\d+\.\d{2}$/
+import { payFrom } from './wallet'
+import { sentCents } from '../money'
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '')
 
@@ -60,9 +59,11 @@ export const companyTaskHandlers: RequestHandler[] = [
     const files = storedFiles(form.enclosure)
     const reward = text(form.reward)
     if (!name || !content || !sort || !files.length) return refuse('请完善任务信息')
-    if (!REWARD.test(reward)) return refuse('赏金金额不正确')
-    // the reward is set aside from the balance until it is paid, to the cent
-    if (!payFrom(user._id, cents(Number(reward)), `任务赏金预留：${name}`)) return refuse('余额不足，请先充值')
+    const amount = sentCents(reward)
+    if (amount === undefined) return refuse('赏金金额不正确')
+    // the reward is set aside from the balance until it is paid, to the cent: a balance of
+    // 50.25 does not cover 50.60
+    if (!payFrom(user._id, amount, `任务赏金预留：${name}`)) return refuse('余额不足，请先充值')
     const company = db.companies.find((c) => c.user_id === user._id)
     db.tasks.push({
       _id: newId(),

@@ -3,9 +3,8 @@ import { api, body, query, signedIn } from '../http'
 import { db } from '../db'
 import { ok, paged, refuse } from '../envelope'
 import type { DemoCourseware } from '../data/coursewares'
-import { cents, payFrom } from './wallet'
-
-const dueCents = (item: DemoCourseware) => Math.max(0, cents(item.discount_price > 0 ? item.discount_price : item.courseware_price))
+import { payFrom } from './wallet'
+import { priceDue } from '../money'
 
 function listOf(map: Map<string, string[]>, userId: string): string[] {
   let list = map.get(userId)
@@ -65,8 +64,8 @@ export const coursewareHandlers: RequestHandler[] = [
     if (!found) return refuse('课件不存在')
     const bought = listOf(db.coursewarePurchases, user._id)
     if (bought.includes(found._id)) return refuse('已购买该课件')
-    const price = dueCents(found)
-    if (!Number.isFinite(price)) return refuse('该课件暂不能购买')
+    const price = priceDue(found.discount_price, found.courseware_price)
+    if (price === undefined) return refuse('该课件暂不能购买')
     if (!payFrom(user._id, price, `购买课件：${found.title}`, sysName === 'iOS')) return refuse('余额不足')
     bought.push(found._id)
     return ok(null)

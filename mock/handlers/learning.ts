@@ -1,11 +1,11 @@
 import type { RequestHandler } from 'msw'
 import { api, body, query, sessionUser, signedIn } from '../http'
 import { db, newId, serviceTime } from '../db'
-import { cents, grantMembership, payFrom, serviceDay } from './wallet'
+import { grantMembership, payFrom, serviceDay } from './wallet'
 import { ok, paged, refuse } from '../envelope'
+import { priceDue } from '../money'
+import { dueCents } from '../../src/static/js/money'
 import type { DemoCourse } from '../data/courses'
-
-const due = (course: DemoCourse) => cents(course.discount_price > 0 ? course.discount_price : course.curriculum_price)
 
 function listOf(map: Map<string, string[]>, userId: string): string[] {
   let list = map.get(userId)
@@ -116,9 +116,12 @@ export const learningHandlers: RequestHandler[] = [
     if (user instanceof Response) return user
     const plan = db.vipPlans.find((p) => p._id === query(request).vip_id)
     if (!plan) return refuse('会员套餐不存在')
-    const price = plan.price > 0 ? plan.price : plan.average_price
-    if (!payFrom(user._id, cents(price), `开通${plan.month_num}个月会员`)) return refuse('余额不足')
-    grantMembership(user, { months: plan.month_num, money: price, payType: '余额支付', orderNo: `VIP${serviceTime().replace(/\D/g, '')}${String(db.vipOrders.length % 10000).padStart(4, '0')}` })
+    // the plan's price, or its monthly average when the price is not above 0; unlike a course,
+    // a plan below 0 is not free, and neither it nor one whose price does not read is sold
+    const price = dueCents(plan.price, plan.average_price)
+    if (price === undefined || price < 0) return refuse('该会员套餐暂不能购买')
+    if (!payFrom(user._id, price, `开通${plan.month_num}个月会员`)) return refuse('余额不足')
+    grantMembership(user, { months: plan.month_num, money: price / 100, payType: '余额支付', orderNo: `VIP${serviceTime().replace(/\D/g, '')}${String(db.vipOrders.length % 10000).padStart(4, '0')}` })
     return ok(null)
   }),
 
@@ -130,7 +133,9 @@ export const learningHandlers: RequestHandler[] = [
     if (!found) return refuse('课程不存在')
     const bought = listOf(db.purchases, user._id)
     if (bought.includes(found._id)) return refuse('已购买该课程')
-    if (!payFrom(user._id, due(found), `购买课程：${found.curriculum_name}`, sysName === 'iOS')) return refuse('余额不足')
+    const price = priceDue(found.discount_price, found.curriculum_price)
+    if (price === undefined) return refuse('该课程暂不能购买')
+    if (!payFrom(user._id, price, `购买课程：${found.curriculum_name}`, sysName === 'iOS')) return refuse('余额不足')
     bought.push(found._id)
     return ok(null)
   }),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { call, codeOf } from '../testing'
+import { call, codeOf, type Reply } from '../testing'
 import { db, serviceTime } from '../db'
 import { confirmDemoPayment } from './wallet'
 import { simulatedReceipt } from '../../src/platform/standIns'
@@ -10,6 +10,7 @@ import { APPLICANT_IDS, DEMO_COMPANY_ID, DEMO_STUDENT_ID } from '../data/users'
 
 const STUDENT = '13800000001'
 const COMPANY = '13800000003'
+const TEACHER = '13800000002'
 const [LIN] = APPLICANT_IDS
 const today = () => serviceTime().slice(0, 10)
 
@@ -31,8 +32,14 @@ function newMoves(seen: Set<string>) {
   return db.balanceMoves.filter((m) => !seen.has(m._id)).map((m) => [m.user_id, cents(m.price), m.title])
 }
 
+const coursewareForm = { title: '新课件', desc: '描述', classify_id: 'kwc-it', files: [{ name: '1.jpg', suffix: 'jpg', path: 'https://oss.test/1.jpg' }], tags: ['标签'], discount_price: 0 }
 const taskForm = { task_name: '春节活动长图设计', content: '一张竖版长图', enclosure: [{ name: 'a.png', path: 'https://oss.test/a.png', suffix: 'png' }] }
 const report = (id: string, product: string, payType?: string) => ({ TransactionID: id, Payload: simulatedReceipt(product, id), ...(payType ? { payType } : {}) })
+
+/** Tops the signed-in account up by Alipay, confirmed. */
+async function topUp(code: string, price: string) {
+  expect(confirmDemoPayment((await call('POST', '/api/aliOrder/appPay', { price }, code)).data.orderInfo)).toBe(true)
+}
 
 describe('the demo money: each balance is what happened to it', () => {
   it('seeds every balance as the sum of its movements, none dated after now, none gone below 0 on its way', () => {
@@ -169,5 +176,129 @@ describe('the demo memberships: a purchase is the first of its records, and the 
     expect(await call('GET', '/api/vip/order?vip_id=vip-1', undefined, code)).toMatchObject({ ok: true })
     const [second] = (await call('POST', '/api/vip/queryOrder', { pageNo: 1, pageSize: 12 }, code)).data.list
     expect(second.vip_start_date).toBe(first.vip_end_date)
+  })
+})
+
+// the catalogue's items and the task whose prices the tests below set
+const course = () => db.courses.find((c) => c._id === COURSE_TALK)!
+const courseware = () => db.coursewares.find((c) => c._id === KW_ALGORITHM)!
+const plan = () => db.vipPlans.find((p) => p._id === 'vip-1')!
+const task = () => db.tasks.find((t) => t._id === TASK_WITH_SIGN_UPS)!
+const buyCourse = (code: string) => call('POST', '/api/usercurriculum/buy', { curriculum_id: COURSE_TALK, sysName: 'Android' }, code)
+const buyCourseware = (code: string) => call('POST', '/api/userCourseware/buy', { courseware_id: KW_ALGORITHM, sysName: 'Android' }, code)
+const buyPlan = (code: string) => call('GET', '/api/vip/order?vip_id=vip-1', undefined, code)
+/** Buys an item once `price` has made it cost the amount. */
+const priced = (price: (yuan: number) => void, buy: (code: string) => Promise<Reply>) => (code: string, amount: string) => {
+  price(Number(amount))
+  return buy(code)
+}
+
+const payReward = (code: string, reward: unknown) => call('POST', '/api/task/finish', { _id: TASK_WITH_SIGN_UPS, user_id: LIN, reward, content: '' }, code)
+
+describe('the demo money compares and adds in whole cents', () => {
+  // each pays an amount against a limit of 50.25: the account's balance, or the task's total
+  const EDGE: [string, string, (code: string, amount: string) => Promise<Reply>, string][] = [
+    ['a withdrawal from the balance', STUDENT, (code, price) => call('POST', '/api/weixinOrder/transfer', { mode: 'wxpay', price }, code), '余额不足'],
+    ['a course from the balance', STUDENT, priced((yuan) => (course().discount_price = yuan), buyCourse), '余额不足'],
+    ['a courseware from the balance', STUDENT, priced((yuan) => (courseware().discount_price = yuan), buyCourseware), '余额不足'],
+    ['a membership from the balance', STUDENT, priced((yuan) => (plan().price = yuan), buyPlan), '余额不足'],
+    ['a published task’s reward, set aside from the balance', COMPANY, (code, reward) => call('POST', '/api/task/creat', { ...taskForm, sort_id: db.taskSorts[0]!._id, reward }, code), '余额不足，请先充值'],
+    [
+      'a reward paid against the task’s total',
+      COMPANY,
+      (code, reward) => {
+        task().reward = '50.25'
+        return payReward(code, reward)
+      },
+      '赏金不能超过任务总金额',
+    ],
+  ]
+
+  it.each(EDGE)('%s: 50.60 against 50.25 is refused (0.35 short), 50.25 against 50.25 goes through', async (_name, phone, pay, message) => {
+    const code = await codeOf(phone)
+    // the student's 50 and the company's seeded 50.25
+    if (phone === STUDENT) await topUp(code, '0.25')
+    const moves = db.balanceMoves.length
+    expect(await pay(code, '50.60')).toMatchObject({ ok: false, message })
+    expect(db.balanceMoves).toHaveLength(moves)
+    expect(await pay(code, '50.25')).toMatchObject({ ok: true })
+    expect(Math.abs(cents(db.balanceMoves[0]!.price))).toBe(5025)
+    expectBalancesAreTheirMovements()
+  })
+
+  it('keeps sums exact: 0.10 and 0.20 make 0.30, 0.29 is 29 cents, and what a reward leaves comes back to the cent', async () => {
+    const student = await codeOf(STUDENT)
+    await topUp(student, '0.10')
+    await topUp(student, '0.20')
+    // 50 + 0.1 + 0.2 in floating point is 50.300000000000004
+    expect(db.balances.get(DEMO_STUDENT_ID)).toBe(50.3)
+    await topUp(student, '0.29')
+    expect(db.balanceMoves[0]).toMatchObject({ price: 0.29 })
+    expect(db.balances.get(DEMO_STUDENT_ID)).toBe(50.59)
+    expect(await call('POST', '/api/weixinOrder/transfer', { mode: 'wxpay', price: '50.59' }, student)).toMatchObject({ ok: true, data: { price: '50.59' } })
+    expect(db.balances.get(DEMO_STUDENT_ID)).toBe(0)
+    // a task whose total is 0.30, of which 0.10 is paid out
+    task().reward = '0.30'
+    expect(await payReward(await codeOf(COMPANY), '0.10')).toMatchObject({ ok: true })
+    expect(db.balanceMoves[0]).toMatchObject({ user_id: DEMO_COMPANY_ID, price: 0.2 })
+    expect(db.balances.get(DEMO_COMPANY_ID)).toBe(50.45)
+    expectBalancesAreTheirMovements()
+  })
+
+  it.each([
+    ['a top-up of 1000.00', STUDENT, '/api/weixinOrder/appPay', { price: '1000.00' }, { ok: true }],
+    ['a top-up of 1000.01', STUDENT, '/api/weixinOrder/appPay', { price: '1000.01' }, { ok: false, message: '充值金额不正确' }],
+    // refused as an amount, before the balance is asked
+    ['a withdrawal of 1000.01', STUDENT, '/api/aliOrder/reflect', { mode: 'alipay', price: '1000.01' }, { ok: false, message: '提现金额不正确' }],
+    ['a courseware priced 1000', TEACHER, '/api/courseware/create', { ...coursewareForm, courseware_price: '1000' }, { ok: true }],
+    ['a courseware priced 1000.01', TEACHER, '/api/courseware/create', { ...coursewareForm, courseware_price: 1000.01 }, { ok: false, message: '金额最多两位小数' }],
+  ])('holds %s to the limit of 1000 to the cent', async (_name, phone, path, body, answer) => {
+    expect(await call('POST', path, body, await codeOf(phone))).toMatchObject(answer)
+  })
+})
+
+describe('the demo money refuses an amount that does not read as money, never taking it as 0', () => {
+  // not a number, an exponent, a sign, a third decimal, markup, nothing, too large to hold in cents
+  const HOSTILE: unknown[] = ['abc', null, 'NaN', -5, 1e21, '1e3', '1e21', '12.345', '<b>9</b>', '-5.00', '', ' ', '99999999999999999999.00']
+
+  it.each<[string, string, (code: string, amount: unknown) => Promise<Reply>, string]>([
+    ['a WeChat Pay top-up', STUDENT, (code, price) => call('POST', '/api/weixinOrder/appPay', { price }, code), '充值金额不正确'],
+    ['an Alipay top-up', STUDENT, (code, price) => call('POST', '/api/aliOrder/appPay', { price }, code), '充值金额不正确'],
+    ['a withdrawal to WeChat', STUDENT, (code, price) => call('POST', '/api/weixinOrder/transfer', { mode: 'wxpay', price }, code), '提现金额不正确'],
+    ['a withdrawal to Alipay', STUDENT, (code, price) => call('POST', '/api/aliOrder/reflect', { mode: 'alipay', price }, code), '提现金额不正确'],
+    ['a published task’s reward', COMPANY, (code, reward) => call('POST', '/api/task/creat', { ...taskForm, sort_id: db.taskSorts[0]!._id, reward }, code), '赏金金额不正确'],
+    ['a reward paid', COMPANY, (code, reward) => payReward(code, reward), '请输入正确的金额'],
+    ['a courseware’s price', TEACHER, (code, price) => call('POST', '/api/courseware/create', { ...coursewareForm, courseware_price: price }, code), '金额最多两位小数'],
+  ])('%s that does not read is refused, and nothing is made or moved', async (_name, phone, send, message) => {
+    const code = await codeOf(phone)
+    const made = () => [db.balanceMoves.length, db.payOrders.length, db.tasks.length, db.coursewares.length, task().finish_reward]
+    const before = made()
+    for (const amount of HOSTILE) {
+      const reply = await send(code, amount)
+      expect([amount, reply.ok, reply.message]).toEqual([amount, false, message])
+    }
+    expect(made()).toEqual(before)
+    expectBalancesAreTheirMovements()
+  })
+
+  it.each<[string, () => object, (code: string) => Promise<Reply>, string]>([
+    ['a course whose price does not read', () => Object.assign(course(), { discount_price: 'abc' }), buyCourse, '该课程暂不能购买'],
+    ['a course priced too high to hold in cents', () => Object.assign(course(), { discount_price: 1e21 }), buyCourse, '该课程暂不能购买'],
+    ['a courseware whose price does not read', () => Object.assign(courseware(), { discount_price: 0, courseware_price: null }), buyCourseware, '该课件暂不能购买'],
+    ['a membership plan whose price does not read', () => Object.assign(plan(), { price: 'NaN' }), buyPlan, '该会员套餐暂不能购买'],
+    ['a membership plan priced below 0', () => Object.assign(plan(), { price: -5, average_price: -5 }), buyPlan, '该会员套餐暂不能购买'],
+  ])('does not sell %s, neither free nor for a credit', async (_name, spoil, buy, message) => {
+    spoil()
+    const moves = db.balanceMoves.length
+    expect(await buy(await codeOf(STUDENT))).toMatchObject({ ok: false, message })
+    expect(db.balanceMoves).toHaveLength(moves)
+    expect(db.balances.get(DEMO_STUDENT_ID)).toBe(50)
+  })
+
+  it('sells a course priced below 0 as free, adding nothing to the balance', async () => {
+    Object.assign(course(), { discount_price: 0, curriculum_price: -5 })
+    expect(await buyCourse(await codeOf(STUDENT))).toMatchObject({ ok: true })
+    expect(db.balances.get(DEMO_STUDENT_ID)).toBe(50)
+    expectBalancesAreTheirMovements()
   })
 })

@@ -4,6 +4,7 @@ import { db, newId, type DemoUser } from '../db'
 import { ok, refuse } from '../envelope'
 import { coursewareCategories } from '../data/categories'
 import type { DemoCourseware, DemoCoursewareFile } from '../data/coursewares'
+import { sentCents } from '../money'
 
 /** A text a form sent that holds more than plain spaces; anything else is none. */
 const filled = (value: unknown): value is string => typeof value === 'string' && value.replace(/ /g, '') !== ''
@@ -30,10 +31,8 @@ function storedFile(item: unknown): DemoCoursewareFile | null {
 
 /** A price of the form: yuan from 0 to 1000 with at most two decimals, as a number or its text. */
 function price(value: unknown): number | null {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  if (!/^\d+(\.\d{1,2})?$/.test(text)) return null
-  const yuan = Number(text)
-  return yuan <= 1000 ? yuan : null
+  const cents = sentCents(value, true)
+  return cents !== undefined && cents <= 100000 ? cents / 100 : null
 }
 
 /** The teacher's certification, profile, and publishing and removing the teacher's coursewares. */

@@ -32,6 +32,13 @@ describe('the demo wallet backend', () => {
     expect(await call('POST', '/api/applePayOrder/applePay', body, code)).toMatchObject({ ok: false, message })
   })
 
+  it('credits no 学币 for a top-up product whose amount does not read, and keeps no answer for it', async () => {
+    Object.assign(db.products.find((p) => p.value === 'velunta.chongzhi.6')!, { coins: 'abc' })
+    const code = await codeOf('13800000001')
+    expect(await call('POST', '/api/applePayOrder/applePay', report('t-4', 'velunta.chongzhi.6'), code)).toMatchObject({ ok: false, message: '商品不存在' })
+    expect([db.balancesIos.get(DEMO_STUDENT_ID) ?? 0, db.applePaid.has('t-4')]).toEqual([0, false])
+  })
+
   it('credits a top-up order only once the payment service confirms it, and once', async () => {
     const code = await codeOf('13800000001')
     const order = await call('POST', '/api/aliOrder/appPay', { price: '35.50' }, code)

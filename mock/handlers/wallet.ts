@@ -3,9 +3,9 @@ import { api, body, query, signedIn } from '../http'
 import { db, newId, serviceTime, type DemoUser } from '../db'
 import { ok, paged, refuse } from '../envelope'
 import { VIP_DESC, addMonths, type PayOrder, type VipOrder } from '../data/wallet'
+import { sentCents } from '../money'
+import { readCents, yuanFixed } from '../../src/static/js/money'
 
-/** An amount in yuan as whole cents. */
-export const cents = (yuan: number) => Math.round(yuan * 100)
 // balances may hold a fraction of a cent (12.345): sums keep it, in thousandths of a yuan
 const mills = (yuan: number) => Math.round(yuan * 1000)
 export const addCents = (yuan: number, amount: number) => (mills(yuan) + amount * 10) / 1000
@@ -24,8 +24,13 @@ export function moveMoney(userId: string, amount: number, title: string, ios = f
   db.balanceMoves.unshift({ _id: newId(), user_id: userId, title, create_time: serviceTime(), price: amount / 100 || 0, ...(ios ? { ios } : {}) })
 }
 
-/** Pays an amount in cents from a balance with its movement; false, and nothing moved, when the balance is short. */
+/**
+ * Pays an amount in whole cents, 0 or more, from a balance with its movement; false, and nothing
+ * moved, when the balance is short. An amount that is not whole cents pays nothing, so that no
+ * payment can add to a balance.
+ */
 export function payFrom(userId: string, amount: number, title: string, ios = false): boolean {
+  if (!Number.isSafeInteger(amount) || amount < 0) return false
   if (!covers(balancesOf(ios).get(userId) ?? 0, amount)) return false
   moveMoney(userId, -amount, title, ios)
   return true
@@ -59,11 +64,10 @@ export function grantMembership(user: DemoUser, bought: { months: number; money:
   return record
 }
 
-/** An amount as the order endpoints take it: a text with two decimals, above 0, at most 1000. */
+/** An amount as the order endpoints take it, in cents: a text with two decimals, above 0, at most 1000. */
 function amountCents(price: unknown): number | undefined {
-  if (typeof price !== 'string' || !/^\d+\.\d{2}$/.test(price)) return undefined
-  const value = cents(Number(price))
-  return value > 0 && value <= 100000 ? value : undefined
+  const value = sentCents(price)
+  return value !== undefined && value > 0 && value <= 100000 ? value : undefined
 }
 
 function newOrder(user: DemoUser, mode: PayOrder['mode'], amount: number): PayOrder {
@@ -121,9 +125,10 @@ function grant(user: DemoUser, transactionId: string, productId: string, payType
     })
     credited = shown
   } else {
-    const coins = product.coins ?? 0
-    moveMoney(user._id, cents(coins), '学币充值', true)
-    credited = { price: coins }
+    const coins = readCents(product.coins)
+    if (coins === undefined || coins <= 0) return refuse('商品不存在')
+    moveMoney(user._id, coins, '学币充值', true)
+    credited = { price: coins / 100 }
   }
   db.applePaid.set(transactionId, credited)
   return ok(credited)
@@ -221,7 +226,7 @@ export const walletHandlers: RequestHandler[] = [
       app_id: '2021000000000000',
       method: 'alipay.trade.app.pay',
       out_trade_no: order.order_no,
-      total_amount: (amount / 100).toFixed(2),
+      total_amount: yuanFixed(amount),
       subject: 'Velunta余额充值',
       sign: 'DEMO-SIGNATURE',
     })
@@ -236,7 +241,7 @@ export const walletHandlers: RequestHandler[] = [
       if (amount === undefined) return refuse('提现金额不正确')
       if (mode === 'alipay' && !db.payoutAccounts.get(user._id)) return refuse('请先绑定支付宝账号')
       if (!payFrom(user._id, amount, mode === 'wxpay' ? '提现到微信' : '提现到支付宝')) return refuse('余额不足')
-      return ok({ price: (amount / 100).toFixed(2), mode })
+      return ok({ price: yuanFixed(amount), mode })
     }),
   ),
 ]
