@@ -69,10 +69,10 @@ describe('useOrder', () => {
     expect([order.balance.value, order.shortfallText.value]).toEqual(['7.50', '12.4'])
   })
 
-  it('has no shortfall and stays inactive while nothing is due yet', async () => {
+  it('has no shortfall it can say and stays inactive while nothing is due yet', async () => {
     const { order, due } = await openScreen(ok)
     due.value = undefined
-    expect([order.shortfall.value, order.barText.value, order.active.value]).toEqual([0, '确认支付', false])
+    expect([order.shortfall.value, order.barText.value, order.active.value]).toEqual([undefined, '确认支付', false])
   })
 
   it('after a refused payment stays open with the bar active again', async () => {
@@ -95,14 +95,19 @@ describe('useOrder', () => {
     expect(currentPage()?.path).toBe('pages/order/index')
   })
 
-  it.each([['abc'], ['¥99'], ['NaN'], [null], [1e21]])('takes no balance from a price of %j', async (price) => {
-    const { orders } = await openScreen(ok)
-    server.use(http.get('*/api/balance/balance', () => envelope({ _id: 'b', price })))
-    await navigateTo('/pages/order/index')
-    const second = orders[1]
-    await second.loadBalance()
-    expect([second.balance.value, second.active.value]).toEqual(['0', false])
-  })
+  it.each([['abc'], ['¥99'], ['NaN'], [null], [1e21], ['1e3'], [12345678901234.56]])(
+    'takes no balance from a price of %j: it is unknown, no shortfall is made up and a tap says so',
+    async (price) => {
+      const { orders } = await openScreen(ok)
+      server.use(http.get('*/api/balance/balance', () => envelope({ _id: 'b', price })))
+      await navigateTo('/pages/order/index')
+      const second = orders[1]
+      await second.loadBalance()
+      expect([second.balance.value, second.shortfall.value, second.active.value, second.hearsTaps.value]).toEqual(['暂无价格', undefined, false, true])
+      await second.tap()
+      expect(await toastText()).toBe('余额无法读取')
+    },
+  )
 
   it.each([
     ['succeeds', envelope(null)],

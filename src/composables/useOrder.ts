@@ -1,12 +1,12 @@
-import { computed, reactive, readonly, ref, toValue, type ComputedRef, type MaybeRefOrGetter, type Ref } from 'vue'
-import { $ajax, type AjaxResult } from '../static/js/ajax'
+import { computed, reactive, ref, toValue, type ComputedRef, type MaybeRefOrGetter, type Ref } from 'vue'
+import type { AjaxResult } from '../static/js/ajax'
 import { getSystemInfoSync, isIOS } from '../platform/device'
 import { onShow, useLeave } from '../platform/page'
 import { buildRoute, navigateBackOr, navigateTo } from '../platform/router'
 import { hideLoading, showLoading, showToast } from '../platform/ui'
-import { readCents, shortfallCents, yuanFixed, yuanText } from '../static/js/money'
-import { asRecord } from '../static/js/records'
+import { UNKNOWN_PRICE_TEXT, shortfallCents, yuanText } from '../static/js/money'
 import { useStore } from '../store'
+import { useBalanceReading } from './useBalance'
 import { useSubmitLock, type LockedTask } from './useSubmitLock'
 
 /** The user's balance (on iOS the credit bought by in-app purchase). */
@@ -41,11 +41,6 @@ export function sysName(): string {
   return getSystemInfoSync().osName
 }
 
-/** On iOS the in-app credit stands in for the balance. */
-export function balancePath(): string {
-  return isIOS() ? '/api/balance/balanceIos' : '/api/balance/balance'
-}
-
 /**
  * The top-up screen for a missing amount in cents; on iOS the in-app top-up, which takes no
  * amount, unless `balanceOnly` (a payment from the balance itself, on every system). Without an
@@ -54,11 +49,6 @@ export function balancePath(): string {
 export function topUpRoute(missingCents?: number, { balanceOnly = false } = {}): string {
   if (isIOS() && !balanceOnly) return IOS_TOP_UP_ROUTE
   return missingCents ? buildRoute(TOP_UP_ROUTE, { money: yuanText(missingCents) }) : TOP_UP_ROUTE
-}
-
-/** The balance in cents when the answer carries one that reads; an unreadable one is no balance. */
-function balanceCents(data: unknown): number | undefined {
-  return readCents(asRecord(data)?.price)
 }
 
 // The items whose payment waits for its answer, app-wide: a second order screen of the same item
@@ -82,15 +72,17 @@ export interface OrderOptions {
 }
 
 export interface Order {
-  /** two decimals once known; "0" before */
+  /** two decimals once known; "暂无价格" while it is not */
   balance: Readonly<Ref<string>>
-  /** what the balance lacks of the amount due, in cents; 0 when it covers it or nothing is due yet */
-  shortfall: ComputedRef<number>
+  /** what the balance lacks of the amount due, in cents; 0 when it covers it; unknown while either is */
+  shortfall: ComputedRef<number | undefined>
   /** the shortfall without trailing zeros (6.8, 5, 0.35) */
   shortfallText: ComputedRef<string>
   barText: ComputedRef<'去充值' | '确认支付'>
   /** the bar takes taps: amount due and balance known, no payment of the item in flight anywhere, none done */
   active: ComputedRef<boolean>
+  /** the bar hears a tap: while it is active, or to say that the balance does not read */
+  hearsTaps: ComputedRef<boolean>
   visitorDialog: Ref<boolean>
   /** the bottom bar: the visitor warning, the top-up screen or the payment */
   tap: () => Promise<void>
@@ -113,32 +105,17 @@ export function useOrder(options: OrderOptions): Order {
   // a payment shows "付款中..." itself; a tap that opens the top-up screen waits on nothing. Held
   // for good once paid: the screen only waits to close
   const lock = useSubmitLock({ indicator: false })
-  const balance = ref('0')
-  const balanceKnown = ref(false)
+  // paying from a balance that does not read is refused on a tap, not guessed
+  const balance = useBalanceReading({ unknownText: UNKNOWN_PRICE_TEXT })
   const visitorDialog = ref(false)
-  let balanceAsk = 0
 
-  const balanceInCents = ref(0)
   const due = computed(() => toValue(options.dueCents))
   const item = computed(() => toValue(options.item))
-  const shortfall = computed(() => (due.value === undefined ? 0 : shortfallCents(due.value, balanceInCents.value)))
-  const shortfallText = computed(() => yuanText(shortfall.value))
-  const barText = computed(() => (shortfall.value > 0 ? '去充值' : '确认支付'))
-  const active = computed(
-    () => due.value !== undefined && balanceKnown.value && !lock.busy.value && !paying.has(item.value),
-  )
-
-  async function loadBalance(): Promise<void> {
-    const ask = ++balanceAsk
-    const reply = await $ajax.get<BalanceRecord>(balancePath())
-    // a show that came after this one has asked anew
-    if (ask !== balanceAsk || !reply.ok) return
-    const cents = balanceCents(reply.data)
-    if (cents === undefined) return
-    balanceInCents.value = cents
-    balance.value = yuanFixed(cents)
-    balanceKnown.value = true
-  }
+  const shortfall = computed(() => shortfallCents(due.value, balance.cents.value))
+  const shortfallText = computed(() => (shortfall.value === undefined ? UNKNOWN_PRICE_TEXT : yuanText(shortfall.value)))
+  const barText = computed(() => ((shortfall.value ?? 0) > 0 ? '去充值' : '确认支付'))
+  const active = computed(() => shortfall.value !== undefined && !lock.busy.value && !paying.has(item.value))
+  const hearsTaps = computed(() => active.value || (due.value !== undefined && balance.state.value === 'unknown'))
 
   function open(route: string): Promise<void> {
     // the router has said so already when the screen is missing
@@ -166,13 +143,18 @@ export function useOrder(options: OrderOptions): Order {
   }
 
   async function tap(): Promise<void> {
+    if (due.value !== undefined && !balance.known()) return
     if (!active.value) return
-    const missing = shortfall.value
+    const missing = shortfall.value!
     if (missing > 0 && store.role === 'visitor') {
       visitorDialog.value = true
       return
     }
     await lock.run((locked) => (missing > 0 ? open(topUpRoute(missing)) : pay(locked)))
+  }
+
+  async function loadBalance(): Promise<void> {
+    await balance.load()
   }
 
   onShow(() => {
@@ -181,11 +163,12 @@ export function useOrder(options: OrderOptions): Order {
   })
 
   return {
-    balance: readonly(balance),
+    balance: balance.money,
     shortfall,
     shortfallText,
     barText,
     active,
+    hearsTaps,
     visitorDialog,
     tap,
     signIn: () => open(LOGIN_ROUTE),

@@ -1,12 +1,13 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { isPaymentAppInstalled, paymentProviders, requestPayment, type PaymentProviderId } from '../platform/payment'
 import { setNavigationBarTitle, useLeave, usePage, type Query } from '../platform/page'
 import { buildRoute, navigateTo } from '../platform/router'
 import { hideLoading, showLoading, showToast } from '../platform/ui'
 import { $ajax } from '../static/js/ajax'
+import { UNKNOWN_PRICE_TEXT } from '../static/js/money'
 import { asRecord } from '../static/js/records'
-import { balanceText, checkAmount, prefilledAmount, withdrawalResult } from '../static/js/wallet'
-import { balancePath } from './useOrder'
+import { checkAmount, prefilledAmount, withdrawalResult } from '../static/js/wallet'
+import { useBalanceReading } from './useBalance'
 import { useSubmitLock } from './useSubmitLock'
 
 export const FINISH_ROUTE = '/pages/withdraw_finish/index'
@@ -38,21 +39,14 @@ export function useWithdraw() {
   const lock = useSubmitLock()
   const title = ref<'提现' | '充值'>('提现')
   const personId = ref('')
-  const money = ref('0')
+  const balance = useBalanceReading({ params: () => ({ _id: personId.value }), unknownText: UNKNOWN_PRICE_TEXT })
   const inputValue = ref('0')
   const methods = ref<PaymentProviderId>('alipay')
-
-  async function loadBalance() {
-    const reply = await $ajax.get(balancePath(), { _id: personId.value })
-    if (!reply.ok) return
-    const text = balanceText(asRecord(reply.data)?.price)
-    if (text !== undefined) money.value = text
-  }
 
   function load(query: Query) {
     if (query.id) {
       personId.value = query.id
-      void loadBalance()
+      void balance.load()
       return
     }
     title.value = '充值'
@@ -102,14 +96,17 @@ export function useWithdraw() {
 
   return {
     title,
-    money,
+    /** the balance, two decimals; "暂无价格" while it does not read */
+    money: balance.money,
+    /** "全部提现" puts a balance into the field only once one has read */
+    balanceKnown: computed(() => balance.state.value === 'known'),
     inputValue,
     methods,
     busy: lock.busy,
     load,
-    /** "全部提现": the balance into the amount field */
+    /** "全部提现": the balance into the amount field; a balance that does not read is refused */
     takeAll: () => {
-      inputValue.value = money.value
+      if (balance.known()) inputValue.value = balance.money.value
     },
     submit: () => lock.run(attempt).then(() => undefined),
   }

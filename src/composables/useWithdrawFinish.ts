@@ -3,12 +3,13 @@ import { getSystemInfoSync } from '../platform/device'
 import { onLoad, setNavigationBarTitle, usePage } from '../platform/page'
 import { navigateBackOr } from '../platform/router'
 import { roleHomeRoute } from '../static/js/util'
-import { WALLET_LANDING, modeName } from '../static/js/wallet'
+import { UNKNOWN_FIGURE } from '../static/js/money'
+import { WALLET_LANDING, modeName, paidText } from '../static/js/wallet'
 import { useStore } from '../store'
 
 /**
  * The result screen after a top-up or a withdrawal, for the student's screen and the company's
- * copy: the route's query as it came, the texts it picks and the way back ("完成" closes the
+ * copy: the route's query as it came (its amount read as money), the texts it picks and the way back ("完成" closes the
  * result, the form and, after a withdrawal, the wallet too). Opened by its address after a reload
  * those screens are not beneath it: "完成" then lands on the student's wallet, or on the home of a
  * company or a teacher, on a fresh stack.
@@ -35,6 +36,8 @@ export function useWithdrawFinish() {
     height,
     headline: computed(() => (withdrawal.value ? '提现成功，2-3个工作日内到账' : '充值成功')),
     amountLabel: computed(() => `${money.value.title ?? ''}金额`),
+    /** the amount after "￥": as the query gives it when it reads as one above 0, never raw text */
+    amount: computed(() => paidText(money.value.price) || UNKNOWN_FIGURE),
     channelLabel: computed(() => (withdrawal.value ? '提现到' : '充值方式')),
     channel: computed(() => modeName(money.value.mode)),
     confirm: async () => {

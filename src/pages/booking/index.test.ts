@@ -104,6 +104,9 @@ describe('course order', () => {
     [0.29, 9.9, '9.61'],
     [3.3, 9.9, '6.6'],
     [0, 1200, '1200'],
+    // cent by cent at the edge
+    [50.25, 50.6, '0.35'],
+    [50.25, 50.26, '0.01'],
   ])('with a balance of %s against %s shows and hands over the shortfall %s', async (balance, due, missing) => {
     db.balances.set(DEMO_STUDENT_ID, balance)
     setDue(due)
@@ -197,7 +200,8 @@ describe('course order', () => {
     )
     const { bar, row, ready } = await openOrder({ id: COURSE_TALK })
     await vi.waitFor(() => expect(row('name').text()).toBe('职场沟通 4 讲'))
-    expect(row('balance').text()).toBe('0')
+    // not known yet: never a made-up 0
+    expect(row('balance').text()).toBe('暂无价格')
     expect(bar().attributes('disabled')).toBeDefined()
     await bar().trigger('click')
     release()

@@ -100,11 +100,11 @@ describe('the 钱包 text', () => {
     expect(log.asked).toContain(path)
   })
 
-  it('keeps what it showed when the balance does not read as a number', async () => {
-    server.use(http.get('*/api/balance/balance', () => ok({ price: 'lots' })))
+  it.each([['lots'], [null], [1e21], ['1e3']])('shows no amount when the balance of %j does not read, never 0', async (price) => {
+    server.use(http.get('*/api/balance/balance', () => ok({ price })))
     const { counter } = await openTab()
     await flushPromises()
-    expect(counter('钱包')).toBe('0')
+    expect(counter('钱包')).toBe('--')
   })
 })
 
@@ -142,7 +142,8 @@ describe('on show', () => {
     await sign().trigger('click')
     await flushPromises()
     expect(log.asked).toEqual(['/api/picture/getAdList?page=usercenter&name=bgimg'])
-    expect([counter('钱包'), counter('已购'), counter('积分'), sign().text()]).toEqual(['0', '0', '0', '签到'])
+    // no balance has been read: the wallet shows none, never a made-up 0
+    expect([counter('钱包'), counter('已购'), counter('积分'), sign().text()]).toEqual(['--', '0', '0', '签到'])
   })
 
   it('keeps the built-in header picture when there is no advert', async () => {

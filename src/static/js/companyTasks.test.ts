@@ -4,21 +4,31 @@ import { movementColour, rewardText, shortfall, taskBadge, taskFormComplete, tas
 
 describe('the shortfall of a reward', () => {
   it.each([
-    // balance in cents, reward, shortfall as shown ('' for none)
+    // balance in cents, reward, shortfall as shown ('' for none, '?' for unknown)
     [5025, '100', '49.75'],
-    [9900, '99.99', ''],
+    [9900, '99.99', '0.99'],
     [9900, '100', '1'],
     [270, '3', '0.3'],
     [0, '1', '1'],
     [5010, '100', '49.9'],
+    // cent by cent at the edge
+    [5025, '50.60', '0.35'],
+    [5025, '50.25', ''],
+    [5025, '50.24', ''],
+    [5025, '50.26', '0.01'],
     [5025, 0, ''],
     [5025, '', ''],
     [5025, 'abc', ''],
     [5025, '-200', ''],
+    [5025, '12.345', ''],
     [5025, '99999999999999999999', ''],
-  ])('balance %i cents against a reward of %j: %j', (balance, reward, shown) => {
+    // a balance that is not known
+    [undefined, '50.60', '?'],
+    [undefined, 0, ''],
+    [undefined, 'abc', ''],
+  ])('balance %j cents against a reward of %j: %j', (balance, reward, shown) => {
     const cents = shortfall(reward, balance)
-    expect(cents > 0 ? yuanText(cents) : '').toBe(shown)
+    expect(cents === undefined ? '?' : cents > 0 ? yuanText(cents) : '').toBe(shown)
   })
 })
 

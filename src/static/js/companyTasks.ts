@@ -1,5 +1,5 @@
 import { buildRoute } from '../../platform/router'
-import { readCents, yuanFixed } from './money'
+import { readCents, shortfallCents, yuanFixed } from './money'
 import { readNumber } from './records'
 
 /** The company's own task endpoints. */
@@ -45,16 +45,25 @@ export function taskSwitch(state: unknown, check: unknown): 'open' | 'close' | n
 }
 
 /**
- * The cents the balance lacks for a reward: the reward's whole yuan (the digits before any
- * point) less the balance, when above 0. A reward text that starts with no digit, or whose
- * whole yuan cannot be held exactly, gives no shortfall (the completeness check refuses it).
+ * The reward in whole cents: an amount of 0 or more with at most two decimals ("12.5" is 1250,
+ * the untouched 0 is 0); undefined for one that is empty, not a number, below 0 or has more decimals.
  */
-export function shortfall(reward: unknown, balanceCents: number): number {
-  const digits = /^\d+/.exec(String(reward ?? ''))
-  if (!digits) return 0
-  const due = Number(digits[0]) * 100
-  if (!Number.isSafeInteger(due)) return 0
-  return Math.max(0, due - balanceCents)
+export function rewardCents(reward: unknown): number | undefined {
+  if (typeof reward === 'number') return reward >= 0 && Number.isFinite(reward) ? rewardCents(String(reward)) : undefined
+  if (typeof reward !== 'string') return undefined
+  const text = reward.trim()
+  return /^\d+(\.\d{1,2})?$/.test(text) ? readCents(text) : undefined
+}
+
+/**
+ * The cents the balance lacks for a reward, compared cent by cent (50.60 against 50.25 lacks
+ * 0.35); 0 when it covers it. A reward that does not read as one lacks nothing (the completeness
+ * check refuses it); one above 0 against a balance that is not known lacks an unknown amount.
+ */
+export function shortfall(reward: unknown, balanceCents: number | undefined): number | undefined {
+  const due = rewardCents(reward)
+  if (due === undefined || due === 0) return 0
+  return shortfallCents(due, balanceCents)
 }
 
 /**
@@ -62,11 +71,7 @@ export function shortfall(reward: unknown, balanceCents: number): number {
  * 0 is "0.00"); null for a reward that is empty, not a number, below 0 or has more decimals.
  */
 export function rewardText(reward: unknown): string | null {
-  if (typeof reward === 'number') return reward >= 0 && Number.isFinite(reward) ? rewardText(String(reward)) : null
-  if (typeof reward !== 'string') return null
-  const text = reward.trim()
-  if (!/^\d+(\.\d{1,2})?$/.test(text)) return null
-  const cents = readCents(text)
+  const cents = rewardCents(reward)
   return cents === undefined ? null : yuanFixed(cents)
 }
 
@@ -91,5 +96,5 @@ export function applicantRoute(taskId: string, reward: unknown, userId: string):
 
 /** The colour of a movement's amount: money going out green, anything else red. */
 export function movementColour(price: unknown): string {
-  return (readNumber(price) ?? 0) < 0 ? '#3ac8ae' : '#ee5b5b'
+  return (readCents(price) ?? 0) < 0 ? '#3ac8ae' : '#ee5b5b'
 }

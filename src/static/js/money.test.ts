@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { BACKSPACE, typeKeys } from '../../test/keys'
-import { amountText, centsDown, dueCents, isFreePrice, mendAmountField, readCents, shortfallCents, typedAmount, yuanFixed, yuanText } from './money'
+import { amountText, centsDown, dueCents, figureText, isFreePrice, mendAmountField, readCents, shortfallCents, typedAmount, yuanFixed, yuanText } from './money'
 
 describe('money', () => {
   it.each([
@@ -17,6 +17,12 @@ describe('money', () => {
     [19.99, 1999, false],
     [0.29, 29, false],
     [1.005, 101, false],
+    ['1e3', undefined, false],
+    ['<b>9</b>', undefined, false],
+    // the most a double holds to the cent, and beyond it, where the cents would be rounded
+    [9999999999999.99, 999999999999999, false],
+    [12345678901234.56, undefined, false],
+    [-12345678901234.56, undefined, false],
   ])('a price of %j reads as %j cents; free: %s', (price, cents, free) => {
     expect(readCents(price)).toBe(cents)
     expect(isFreePrice(price)).toBe(free)
@@ -37,6 +43,38 @@ describe('money', () => {
   })
 
   it.each([
+    // amount, as a movement (signed), as a price, a plan's price, a reward or a total
+    [-5, -500, undefined],
+    ['-0.01', -1, undefined],
+    [0, 0, 0],
+    ['12.5', 1250, 1250],
+  ])('%j reads as %j cents with its sign and as %j cents as a price', (yuan, signed, price) => {
+    expect(readCents(yuan)).toBe(signed)
+    expect(readCents(yuan, { price: true })).toBe(price)
+  })
+
+  it.each([
+    [19.9, 99, 1990],
+    [0, 49, 4900],
+    [-5, 49, undefined],
+    [19.9, -5, undefined],
+  ])('a plan priced %j with a monthly %j is due %j cents: below 0 is no price', (sale, list, due) => {
+    expect(dueCents(sale, list, { price: true })).toBe(due)
+  })
+
+  it.each([
+    [99, '99', '99'],
+    ['19.90', '19.90', '19.90'],
+    [-5, '-5', '--'],
+    ['abc', '--', '--'],
+    [1e21, '--', '--'],
+    ['<b>9</b>', '--', '--'],
+  ])('after a currency sign %j stands as %j, and as a price as %j', (yuan, signed, price) => {
+    expect(figureText(yuan)).toBe(signed)
+    expect(figureText(yuan, { price: true })).toBe(price)
+  })
+
+  it.each([
     [99, '99'],
     ['19.90', '19.90'],
     [-1, '-1'],
@@ -54,7 +92,11 @@ describe('money', () => {
     [1990, 1310, 680],
     [500, 0, 500],
     [1000, 2000, 0],
-  ])('due %i cents with a balance of %i is short by %i', (due, balance, cents) => expect(shortfallCents(due, balance)).toBe(cents))
+    [5060, 5025, 35],
+    [5025, 5025, 0],
+    [5025, undefined, undefined],
+    [undefined, 5025, undefined],
+  ])('due %j cents with a balance of %j is short by %j', (due, balance, cents) => expect(shortfallCents(due, balance)).toBe(cents))
 
   it.each([
     [680, '6.8', '6.80'],
@@ -79,6 +121,9 @@ describe('centsDown', () => {
     [0.999, 99],
     [1e-7, 0],
     [123456789.987, 12345678998],
+    [0.999, 99],
+    ['19.9', 1990],
+    [9999999999999.999, 999999999999999],
     ['0.29', 29],
     [' 8.057 ', 805],
     [-0.291, -30],
@@ -88,7 +133,7 @@ describe('centsDown', () => {
     expect(centsDown(yuan)).toBe(cents)
   })
 
-  it.each([[null], [undefined], [''], ['12元'], [Number.NaN], [Infinity], [{}], [[3]], [true], [1e21]])(
+  it.each([[null], [undefined], [''], ['12元'], [Number.NaN], [Infinity], [{}], [[3]], [true], [1e21], ['1e3'], [12345678901234.56]])(
     'reads %j as unknown',
     (yuan) => {
       expect(centsDown(yuan)).toBeUndefined()

@@ -1,20 +1,41 @@
 /**
  * Money is in yuan with at most two decimals; sums are done in whole cents so 0.1 + 0.2 stays 0.3.
  * An amount is never guessed: one that does not read as a number, or is too large to hold
- * exactly in cents, is unknown (undefined), never 0 and never free.
+ * exactly in cents, is unknown (undefined), never 0 and never free. A price, a plan's price, a
+ * reward or a total read `{ price: true }` is unknown below 0 too; movements keep their sign.
  */
 import { readNumber } from './records'
 
 /** What a screen shows where a price cannot be read. */
 export const UNKNOWN_PRICE_TEXT = '暂无价格'
 
+/** What stands after a currency sign where an amount cannot be read: "¥--". */
+export const UNKNOWN_FIGURE = '--'
+
+/** Said on a tap that needs the balance while the balance cannot be read. */
+export const UNKNOWN_BALANCE_TEXT = '余额无法读取'
+
+// a double holds every decimal of up to 15 significant digits exactly: beyond 10^15 cents the
+// cents themselves would be rounded (12345678901234.56 yuan read as …1234.60)
+const CENTS_LIMIT = 1e15
+
+/** How an amount is read. */
+export interface Reading {
+  /** a price, a plan's price, a reward or a total: one below 0 is unknown, not a price */
+  price?: boolean
+}
+
+function held(cents: number, { price = false }: Reading): number | undefined {
+  if (!Number.isSafeInteger(cents) || Math.abs(cents) >= CENTS_LIMIT) return undefined
+  return price && cents < 0 ? undefined : cents
+}
+
 /** An amount in yuan as whole cents (rounded half up), or undefined when it is not known. */
-export function readCents(yuan: unknown): number | undefined {
+export function readCents(yuan: unknown, reading: Reading = {}): number | undefined {
   const value = readNumber(yuan)
   if (value === undefined) return undefined
   // toPrecision takes off the binary noise of the product (1.005 * 100 is 100.4999…)
-  const cents = Math.round(Number((value * 100).toPrecision(15)))
-  return Number.isSafeInteger(cents) ? cents : undefined
+  return held(Math.round(Number((value * 100).toPrecision(15))), reading)
 }
 
 /**
@@ -32,9 +53,8 @@ export function centsDown(yuan: unknown): number | undefined {
   const kept = point <= 0 ? '0' : digits.slice(0, point).padEnd(point, '0')
   const dropped = point <= 0 ? digits : digits.slice(Math.max(0, point))
   const cents = Number(kept)
-  if (!Number.isSafeInteger(cents + 1)) return undefined
-  if (sign !== '-') return cents
-  return /[1-9]/.test(dropped) ? -(cents + 1) : cents === 0 ? 0 : -cents
+  if (sign !== '-') return held(cents, {})
+  return held(/[1-9]/.test(dropped) ? -(cents + 1) : cents === 0 ? 0 : -cents, {})
 }
 
 /** A price that reads as 0 or less is free; an unknown price is not. */
@@ -45,25 +65,30 @@ export function isFreePrice(yuan: unknown): boolean {
 /**
  * The amount due in cents: the sale price when it is above 0, otherwise the list price. Unknown
  * when the list price does not read, or a sale price is given and does not read; an absent sale
- * price is no sale.
+ * price is no sale. Read `{ price: true }`, a price below 0 does not read either.
  */
-export function dueCents(sale: unknown, list: unknown): number | undefined {
-  const saleCents = sale === undefined ? 0 : readCents(sale)
-  const listCents = readCents(list)
+export function dueCents(sale: unknown, list: unknown, reading: Reading = {}): number | undefined {
+  const saleCents = sale === undefined ? 0 : readCents(sale, reading)
+  const listCents = readCents(list, reading)
   if (saleCents === undefined || listCents === undefined) return undefined
   return saleCents > 0 ? saleCents : listCents
 }
 
 /**
  * An amount written as the record gives it ("19.90" stays "19.90", -1 stays "-1"), but never in
- * exponent notation; "" when it is not known.
+ * exponent notation; "" when it is not known (read as `reading` says).
  */
-export function amountText(yuan: unknown): string {
-  const cents = readCents(yuan)
+export function amountText(yuan: unknown, reading: Reading = {}): string {
+  const cents = readCents(yuan, reading)
   if (cents === undefined) return ''
   if (typeof yuan === 'string') return yuan.trim()
   const given = String(yuan)
   return /e/i.test(given) ? yuanText(cents) : given
+}
+
+/** An amount as it stands after a currency sign: as `amountText` writes it, or "--" when unknown. */
+export function figureText(yuan: unknown, reading: Reading = {}): string {
+  return amountText(yuan, reading) || UNKNOWN_FIGURE
 }
 
 /** Yuan written with at most two decimals and no trailing zeros: 6.8, 5, 0.35. */
@@ -83,9 +108,14 @@ export function yuanFixed(cents: number): string {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }
 
-/** What the balance lacks of the amount due, in cents; 0 when it covers it. */
-export function shortfallCents(due: number, balance: number): number {
-  return Math.max(0, due - balance)
+/**
+ * What the balance lacks of the amount due, in cents; 0 when it covers it; unknown when either
+ * is, never a guess.
+ */
+export function shortfallCents(due: number, balance: number): number
+export function shortfallCents(due: number | undefined, balance: number | undefined): number | undefined
+export function shortfallCents(due: number | undefined, balance: number | undefined): number | undefined {
+  return due === undefined || balance === undefined ? undefined : Math.max(0, due - balance)
 }
 
 // the zeros a whole part starts with before another digit, after any sign

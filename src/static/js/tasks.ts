@@ -1,5 +1,5 @@
 import { buildRoute } from '../../platform/router'
-import { amountText } from './money'
+import { figureText } from './money'
 import { asRows, readRecord, readText, type Shaped } from './records'
 import type { Attachment } from '../../components/kx-file-cell/files'
 
@@ -116,15 +116,12 @@ export function readMyTask(row: unknown): MyTask {
   return readRecord(row, MY_TASK_SHAPE) ?? {}
 }
 
-/** What the task screens show after "¥" where an amount cannot be read. */
-export const UNKNOWN_AMOUNT_TEXT = '--'
-
 /**
- * An amount of money as the task screens show it after "¥": the value as it came when it reads
- * as a number; anything else (absent, empty, a word) is unknown, never free.
+ * A reward as the task screens show it after "¥": the value as it came when it reads as an
+ * amount of 0 or more; anything else (absent, empty, a word, below 0) is unknown ("--"), never free.
  */
 export function moneyText(value: unknown): string {
-  return amountText(value) || UNKNOWN_AMOUNT_TEXT
+  return figureText(value, { price: true })
 }
 
 /** The result screen of a task, with the requirement handed over whole. */

@@ -98,9 +98,19 @@ describe('the amount paid to an applicant', () => {
     ['50', '800.00', '50.00'],
     ['12.5', '800', '12.50'],
     ['800', '800.00', '800.00'],
-    // a total that does not read leaves the check to the backend
-    ['900', 'abc', '900.00'],
+    ['50.25', '50.25', '50.25'],
   ])('%j of a total of %j goes as %j', (typed, total, price) => {
     expect(checkReward(typed, total)).toMatchObject({ ok: true, price })
+  })
+
+  it.each([['abc'], [null], [''], ['NaN'], [-5], [1e21], ['1e3'], ['<b>9</b>']])(
+    'nothing is paid against a total of %j, which does not read',
+    (total) => {
+      expect(checkReward('50', total)).toEqual({ ok: false, message: '任务赏金无法读取' })
+    },
+  )
+
+  it('compares in cents at the edge: 50.26 is above a total of 50.25', () => {
+    expect(checkReward('50.26', '50.25')).toEqual({ ok: false, message: '赏金不能超过任务总金额' })
   })
 })

@@ -1,6 +1,6 @@
 import { asRecord, asRows, readNumber, readText, type Row } from './records'
 import { salaryText } from './util'
-import { readCents } from './money'
+import { centsDown, figureText } from './money'
 import { checkAmount, type AmountCheck } from './wallet'
 
 /** The company side's reading of a person: the résumé, the keep mark, a student's task record, the payment. */
@@ -131,18 +131,27 @@ export function factsOf(vitae: VitaeView): string[] {
   return [present(vitae.exp) ? `${vitae.exp}年` : '', degree, present(vitae.age) ? `${vitae.age}岁` : ''].filter(Boolean)
 }
 
-/** The reward already paid for a task, from its details; "" while nothing was paid. */
+/**
+ * The reward already paid for a task, from its details, as it stands after "￥" ("--" when it
+ * does not read as an amount of 0 or more); "" while nothing was paid.
+ */
 export function paidReward(task: unknown): string {
   const paid = asRecord(task)?.finish_reward
-  return present(paid) && readText(paid) !== undefined ? readText(paid)! : ''
+  return present(paid) && readText(paid) !== undefined ? figureText(paid, { price: true }) : ''
 }
+
+/** Said when the task's total reward does not read, so nothing can be paid against it. */
+export const UNKNOWN_TOTAL_TEXT = '任务赏金无法读取'
 
 /**
  * The amount paid to one applicant, as typed: a number above 0 with at most two decimals and
- * not above the task's total reward (when that reads as an amount). Whether the balance covers
- * it is the backend's to say.
+ * not above the task's total reward, compared in whole cents. A total that does not read as an
+ * amount of 0 or more (a word, below 0, too large to hold) is no limit to pay against: nothing
+ * is paid. Whether the balance covers it is the backend's to say.
  */
 export function checkReward(typed: string, total: unknown): AmountCheck {
-  const totalCents = readCents(total)
-  return checkAmount(typed, { maxCents: totalCents ?? Number.MAX_SAFE_INTEGER, message: '赏金不能超过任务总金额' })
+  // cut down: never more than the total
+  const totalCents = centsDown(total)
+  if (totalCents === undefined || totalCents < 0) return { ok: false, message: UNKNOWN_TOTAL_TEXT }
+  return checkAmount(typed, { maxCents: totalCents, message: '赏金不能超过任务总金额' })
 }

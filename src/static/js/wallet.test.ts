@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { balanceText, checkAmount, modeName, movementText, prefilledAmount, priceText, readPlans, selectedIndex, withdrawalResult } from './wallet'
+import { checkAmount, modeName, movementText, prefilledAmount, priceText, readPlans, selectedIndex, withdrawalResult } from './wallet'
 
 describe('the amount checks', () => {
   it.each([
@@ -29,24 +29,13 @@ describe('the amount checks', () => {
 
 describe('money shown by the wallet', () => {
   it.each([
-    [0.29, '0.29'],
-    [12.345, '12.34'],
-    [0.999, '0.99'],
-    [5, '5.00'],
-    ['19.9', '19.90'],
-    [0, '0.00'],
-    ['lots', undefined],
-    [null, undefined],
-  ])('a balance of %j reads %j', (price, text) => {
-    expect(balanceText(price)).toBe(text)
-  })
-
-  it.each([
     [10, '+ 10'],
     [35.5, '+ 35.5'],
     [-5, '-5'],
     [0, '0'],
     ['x', '暂无价格'],
+    [1e21, '暂无价格'],
+    ['1e3', '暂无价格'],
   ])('a movement of %j reads %j', (price, text) => {
     expect(movementText(price)).toBe(text)
   })
@@ -64,11 +53,15 @@ describe('the small readers', () => {
 
   it.each([
     ['35.5', '35.5'],
-    ['35.50', '35.5'],
+    ['35.50', '35.50'],
     ['1.234', '1.234'],
-    ['x', '0'],
-    [undefined, '0'],
-  ])('a prefilled money of %j starts the field at %j', (money, field) => {
+    ['x', ''],
+    [undefined, ''],
+    ['0', ''],
+    ['-5', ''],
+    ['1e3', ''],
+    ['<b>9</b>', ''],
+  ])('a prefilled money of %j starts the field at %j, never at a made-up 0', (money, field) => {
     expect(prefilledAmount(money)).toBe(field)
   })
 
@@ -85,7 +78,9 @@ describe('the small readers', () => {
     [{ price: '9.00', mode: 'weixin' }, { price: '9.00', mode: 'weixin', title: '提现' }],
     [null, { price: '12.34', mode: 'alipay', title: '提现' }],
     [{ price: null, mode: 3 }, { price: '12.34', mode: 'alipay', title: '提现' }],
-  ])('a withdrawal answered %j shows %j', (reply, shown) => {
+    ...['abc', 'NaN', -5, 0, 1e21, '1e3', '<b>9</b>'].map((price): [unknown, unknown] => [{ price }, { price: '12.34', mode: 'alipay', title: '提现' }]),
+    [{ price: '12.345' }, { price: '12.345', mode: 'alipay', title: '提现' }],
+  ])('a withdrawal answered %j shows %j: the amount asked where the reply\'s does not read', (reply, shown) => {
     expect(withdrawalResult(reply, '12.34', 'alipay')).toEqual(shown)
   })
 })
@@ -94,8 +89,8 @@ describe('hostile plans and products', () => {
   it('keeps the rows that are records, reads wrong-typed fields as absent and never makes a price up', () => {
     const rows = readPlans([null, 'x', { _id: 7, value: ['p'], month_num: '<b>3</b>', price: 'free', average_price: 26 }, { _id: 'b' }])
     expect(rows.map((r) => [r._id, r.value, r.month_num, priceText(r.price), priceText(r.average_price), r.checked])).toEqual([
-      ['7', '', '<b>3</b>', '暂无价格', '26', false],
-      ['b', '', '', '暂无价格', '暂无价格', false],
+      ['7', '', '<b>3</b>', '--', '26', false],
+      ['b', '', '', '--', '--', false],
     ])
     expect(readPlans({ list: [] })).toEqual([])
   })

@@ -1,5 +1,5 @@
-import { UNKNOWN_PRICE_TEXT, amountText, centsDown, readCents, yuanFixed } from './money'
-import { readNumber, readRows, readText } from './records'
+import { UNKNOWN_PRICE_TEXT, amountText, figureText, readCents, yuanFixed } from './money'
+import { readNumber, readRows } from './records'
 import type { PaymentProviderId } from '../../platform/payment'
 
 /** A membership plan, or a store product of the Apple screens, as the screens show it. */
@@ -34,15 +34,6 @@ export function readPlans(data: unknown): PlanRow[] {
     price: row.price,
     checked: false,
   }))
-}
-
-/**
- * A balance cut down to whole cents (never up) with two decimals: 12.345 is "12.34", 0.999 is
- * "0.99", 5 is "5.00"; undefined when it does not read as an amount.
- */
-export function balanceText(price: unknown): string | undefined {
-  const cents = centsDown(price)
-  return cents === undefined ? undefined : yuanFixed(cents)
 }
 
 /** The payment mode's name: "微信" for "wxpay" (or "weixin"), else "支付宝". */
@@ -80,22 +71,31 @@ export function checkAmount(typed: string, limit: AmountLimit = TOP_UP_LIMIT): A
   return { ok: true, cents, price: yuanFixed(cents) }
 }
 
-/** The query's `money` as the amount field starts with it: the number it reads as, else 0. */
+/**
+ * The query's `money` as the amount field starts with it: the amount it gives when that reads as
+ * one above 0, written as given ("35.5"); otherwise an empty field, never a made-up 0.
+ */
 export function prefilledAmount(money: unknown): string {
-  const value = readNumber(money)
-  return value === undefined ? '0' : String(value)
+  return (readCents(money) ?? 0) > 0 ? amountText(money) : ''
 }
 
-/** The result screen's query after a withdrawal: the reply's amount and channel where it gives them. */
+/** A result's amount: as given when it reads as an amount above 0; "" otherwise. */
+export function paidText(price: unknown): string {
+  return (readCents(price) ?? 0) > 0 ? amountText(price) : ''
+}
+
+/**
+ * The result screen's query after a withdrawal: the reply's amount where it reads as one above
+ * 0, else the amount asked for; the reply's channel where it gives one, else the one chosen.
+ */
 export function withdrawalResult(reply: unknown, price: string, mode: PaymentProviderId) {
   const record = reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : {}
-  const paid = readText(record.price)
-  return { price: paid || price, mode: typeof record.mode === 'string' && record.mode ? record.mode : mode, title: '提现' }
+  return { price: paidText(record.price) || price, mode: typeof record.mode === 'string' && record.mode ? record.mode : mode, title: '提现' }
 }
 
-/** An amount as the record gives it, or "暂无价格" when it does not read: never a made-up 0. */
+/** A plan's price after "￥": as the record gives it, or "--" when it does not read or is below 0. */
 export function priceText(yuan: unknown): string {
-  return amountText(yuan) || UNKNOWN_PRICE_TEXT
+  return figureText(yuan, { price: true })
 }
 
 /** The query's `index` as a whole number; 0 when it does not read as one. */
@@ -104,7 +104,7 @@ export function selectedIndex(index: unknown): number {
   return value !== undefined && Number.isInteger(value) && value >= 0 ? value : 0
 }
 
-/** A movement's amount: "+ " before money coming in; others as they come; "暂无价格" when unreadable. */
+/** A movement's amount, with its sign: "+ " before money coming in; others as they come; "暂无价格" when unreadable. */
 export function movementText(price: unknown): string {
   const cents = readCents(price)
   if (cents === undefined) return UNKNOWN_PRICE_TEXT

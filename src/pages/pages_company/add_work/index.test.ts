@@ -65,7 +65,10 @@ describe('the shortfall and the button', () => {
   it.each([
     // balance, reward, shortfall line, button
     [50.25, '100', '¥ 49.75', '去充值'],
-    [99, '99.99', null, '立即发布'],
+    // cent by cent: the cents of a reward count as well
+    [99, '99.99', '¥ 0.99', '去充值'],
+    [50.25, '50.60', '¥ 0.35', '去充值'],
+    [50.25, '50.25', null, '立即发布'],
     [99, '100', '¥ 1', '去充值'],
     [2.7, '3', '¥ 0.3', '去充值'],
     [50.25, '50', null, '立即发布'],
@@ -77,14 +80,16 @@ describe('the shortfall and the button', () => {
     expect(t.button()).toBe(button)
   })
 
-  it('counts a balance of 0 until the balance arrives, and the untouched reward as none', async () => {
+  it('makes up no balance until one arrives, and counts the untouched reward as none', async () => {
     server.use(http.get('*/api/balance/balance', () => new Promise<never>(() => undefined)))
     const t = await openForm()
-    expect(t.line('balance')).toBe('可用余额¥ 0')
+    expect(t.line('balance')).toBe('可用余额¥ --')
     expect(t.shown('赏金')).toBe('请填写')
-    expect(t.button()).toBe('立即发布')
+    expect([t.line('shortfall'), t.button()]).toEqual([null, '立即发布'])
     await t.type('赏金', '1')
-    expect(t.line('shortfall')).toBe('需要充值¥ 1')
+    expect(t.line('shortfall')).toBe('需要充值¥ --')
+    await t.publish()
+    expect([currentPage()!.path, created()]).toEqual([ROUTE, []])
   })
 
   it('"去充值" opens the top-up with the shortfall before the form is complete, and the balance is read again on return', async () => {
@@ -192,9 +197,9 @@ describe('publishing', () => {
     ])
   })
 
-  it('publishes 99.99 against a balance of 99.00, and keeps the form when the backend refuses', async () => {
+  it('publishes 99.99 against a balance of 99.99, and keeps the form when the backend refuses', async () => {
     server.use(http.post('*/api/task/creat', () => HttpResponse.json({ ok: false, data: null, status: 'FAIL', message: '任务名称重复' })))
-    const t = await openForm(99)
+    const t = await openForm(99.99)
     await t.fill('99.99')
     await t.pick()
     await vi.waitFor(() => expect(t.find('.kx-upload__progress').exists()).toBe(false))

@@ -55,10 +55,10 @@ describe('the company wallet and balance', () => {
     expect(balanceAsks()).toEqual([`${path} company-record`, `${path} ${id}`])
   })
 
-  it('shows ￥0 until the balance arrives, and the wallet rows do nothing', async () => {
+  it('makes up no amount until the balance arrives, and the wallet rows do nothing', async () => {
     server.use(http.get('*/api/balance/balance', () => new Promise<never>(() => undefined)))
     const t = await openWallet()
-    expect(t.wallet('[data-amount]').text()).toBe('￥0')
+    expect(t.wallet('[data-amount]').text()).toBe('￥--')
     const rows = t.wallet('.kx-piccell').findAll('.kx-piccell__row')
     expect(rows.map((r) => r.text().replace(/\s+/g, ''))).toEqual(['微信绑定微信', '支付宝绑定支付宝'])
     await rows[0]!.trigger('click')
