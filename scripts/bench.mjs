@@ -117,16 +117,19 @@ async function serve(dir) {
 // the backend's requests brought have been drawn. Counted: the later of the frame painted (a rAF,
 // then a task after it) once the body first has content, and the frame painted after the first
 // DOM change inside the screen that follows each answer. Settled once no backend request is out
-// and nothing has happened for QUIET ms. A screen that shows no text or picture at all (an empty
-// form) counts from the frame it is first shown in. What a screen draws later on its own (work
-// put off to idle time, a carousel turning) is not counted: only what an answer brings.
+// and nothing has happened for QUIET ms (a screen may wait a moment before its first request). A
+// screen whose body stays without text or picture for EMPTY_QUIET ms more counts from the frame it
+// was first shown in. What a screen draws later on its own (work put off to idle time, a carousel
+// turning) is not counted: only what an answer brings.
 //
 // The backend's share is the wall time within [start, painted] during which at least one request
 // to /api/ was out (resource timing: from asking to the end of the answer), however many at once.
 function benchHelpers() {
   // a journey loads hundreds of files: without room, the backend's later answers go unrecorded
   performance.setResourceTimingBufferSize(100_000)
-  const QUIET = 400
+  // longer than the waits screens put before their first request (400 ms, 500 ms under a loading toast)
+  const QUIET = 600
+  const EMPTY_QUIET = 2000
   const LIMIT = 10_000
   const isApi = (url) => {
     try {
@@ -230,8 +233,9 @@ function benchHelpers() {
           contentAt = now
           afterPaint(paintedAt)
         }
-        const quiet = out === 0 && now - last >= QUIET
-        if (quiet && shownPainted !== undefined) {
+        const quiet = out === 0 ? now - last : 0
+        if (contentAt !== undefined && painted !== undefined && quiet >= QUIET) return finish(true)
+        if (contentAt === undefined && shownPainted !== undefined && quiet >= EMPTY_QUIET) {
           // an empty screen: from the frame it was first shown in
           painted ??= shownPainted
           return finish(true)
