@@ -137,16 +137,16 @@ export async function dropScreenCode(page: Page, path: string): Promise<void> {
 }
 
 /**
- * Opens the chapter list. The course screen goes back to its introduction 100 ms after each
- * arrival of its record (on load and again on show), so the list must stay open a moment.
+ * Opens the chapter list, or another tab of the course screen that then shows `shown`. The course
+ * screen goes back to its introduction 100 ms after each arrival of its record (on load and again
+ * on show), so the tab must stay open a moment.
  */
-export async function showChapters(detail: Locator) {
-  const first = detail.locator('.course-detail__chapter').first()
+export async function showChapters(detail: Locator, tab = '目录', shown = detail.locator('.course-detail__chapter').first()) {
   await expect
     .poll(async () => {
-      if (!(await first.isVisible())) await detail.getByRole('button', { name: '目录' }).click()
+      if (!(await shown.isVisible())) await detail.getByRole('button', { name: tab }).click()
       await new Promise((settle) => setTimeout(settle, 400))
-      return first.isVisible()
+      return shown.isVisible()
     })
     .toBe(true)
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { legibility, signInAs, useBrowser } from './browser'
+import { legibility, showChapters, signInAs, useBrowser } from './browser'
 
 interface Window {
   __velunta: { router: { navigateTo: (url: string) => Promise<void> } }
@@ -95,8 +95,9 @@ describe('the kit\'s layers keep their own colours whatever style sheet arrives 
     await signInAs(page, STUDENT, `/pages/course_detail/index?_id=${AUDIO_COURSE}`)
     await sheetArrived(page, '.van-toast')
     const detail = screen(page, 'pages/course_detail/index')
-    await detail.getByText('附件', { exact: true }).click()
-    await detail.getByRole('button', { name: '在线预览' }).nth(1).click()
+    const preview = detail.getByRole('button', { name: '在线预览' }).nth(1)
+    await showChapters(detail, '附件', preview)
+    await preview.click()
     const viewer = page.locator('.van-image-preview')
     await viewer.waitFor({ state: 'visible' })
     await expectReadable('the viewer\'s count', viewer.locator('.van-image-preview__index'))
