@@ -3,7 +3,6 @@ import type { Locator, Page } from 'playwright-core'
 import { legibility, showChapters, signInAs, useBrowser } from './browser'
 
 interface Window {
-  __velunta: { router: { navigateTo: (url: string) => Promise<void> } }
   __demo: { msw: { use: (...handlers: unknown[]) => void; http: any; HttpResponse: any } }
   __answerSign?: () => void
 }
