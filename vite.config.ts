@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { fileURLToPath, URL } from 'node:url'
 import { rpx } from './scripts/postcss-rpx.ts'
 import { VantNoIconFontResolver } from './scripts/vant-resolver.ts'
+import { vantLayers } from './scripts/vant-layers.ts'
 import { offlineWorker } from './scripts/offline-worker.ts'
 import { screenChunks, screenFilesList } from './scripts/screen-files.ts'
 
@@ -27,6 +28,8 @@ export default defineConfig(({ mode }) => {
         resolvers: [VantNoIconFontResolver()],
         dts: 'src/components.d.ts',
       }),
+      // Vant's sheets keep one order of precedence however late each arrives
+      vantLayers(),
       // the controls' gallery ships only with the demo
       screens.plugin,
       // in this order: the worker keeps the list of screen files and the index.html that names it

@@ -137,16 +137,66 @@ export async function dropScreenCode(page: Page, path: string): Promise<void> {
 }
 
 /**
- * Opens the chapter list. The course screen goes back to its introduction 100 ms after each
- * arrival of its record (on load and again on show), so the list must stay open a moment.
+ * Opens the chapter list, or another tab of the course screen that then shows `shown`. The course
+ * screen goes back to its introduction 100 ms after each arrival of its record (on load and again
+ * on show), so the tab must stay open a moment.
  */
-export async function showChapters(detail: Locator) {
-  const first = detail.locator('.course-detail__chapter').first()
+export async function showChapters(detail: Locator, tab = '目录', shown = detail.locator('.course-detail__chapter').first()) {
   await expect
     .poll(async () => {
-      if (!(await first.isVisible())) await detail.getByRole('button', { name: '目录' }).click()
+      if (!(await shown.isVisible())) await detail.getByRole('button', { name: tab }).click()
       await new Promise((settle) => setTimeout(settle, 400))
-      return first.isVisible()
+      return shown.isVisible()
     })
     .toBe(true)
+}
+
+/** What a person reads: an element's text colour against the colour drawn behind it. */
+export interface Legibility {
+  /** WCAG contrast ratio, 1 (invisible) to 21 */
+  ratio: number
+  color: string
+  background: string
+}
+
+/**
+ * How readable an element's text (or glyph, drawn in its `color`) is where it stands: its colour
+ * against its own background and its ancestors' laid over whatever lies under it on the screen,
+ * each with its alpha, as the screen composes them. Pictures under it are not counted.
+ */
+export function legibility(target: Locator): Promise<Legibility> {
+  return target.evaluate((el) => {
+    type Rgba = [number, number, number, number]
+    const parse = (css: string): Rgba => {
+      const parts = /rgba?\(([^)]+)\)/.exec(css)?.[1]?.split(/[\s,/]+/).filter(Boolean).map(Number)
+      return parts ? [parts[0]!, parts[1]!, parts[2]!, parts[3] ?? 1] : [0, 0, 0, 0]
+    }
+    // `top` painted over an opaque `under`
+    const over = (top: Rgba, under: Rgba): Rgba => {
+      const a = top[3]
+      return [0, 1, 2].map((i) => top[i]! * a + under[i]! * (1 - a)).concat(1) as Rgba
+    }
+    // the layer's own boxes, from the element up to the outermost one drawn in the same place
+    const own: Element[] = []
+    for (let at: Element | null = el; at && at !== document.body && !at.matches('#app-frame'); at = at.parentElement) own.push(at)
+    const box = el.getBoundingClientRect()
+    // what the screen draws under the layer there (boxes that let taps through are not listed)
+    const under = document
+      .elementsFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+      .filter((e) => !own.some((mine) => mine.contains(e)))
+    let background: Rgba = [255, 255, 255, 1]
+    for (const e of [...under].reverse()) background = over(parse(getComputedStyle(e).backgroundColor), background)
+    for (const e of [...own].reverse()) background = over(parse(getComputedStyle(e).backgroundColor), background)
+    const color = over(parse(getComputedStyle(el).color), background)
+    const luminance = (c: Rgba) => {
+      const [r, g, b] = c.slice(0, 3).map((v) => {
+        const s = v / 255
+        return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4
+      })
+      return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!
+    }
+    const [light, dark] = [luminance(color), luminance(background)].sort((a, b) => b - a)
+    const text = (c: Rgba) => `rgb(${c.slice(0, 3).map(Math.round).join(', ')})`
+    return { ratio: (light! + 0.05) / (dark! + 0.05), color: text(color), background: text(background) }
+  })
 }

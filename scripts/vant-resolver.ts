@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path'
 import type { ComponentResolver } from 'unplugin-vue-components'
 
 const require = createRequire(import.meta.url)
-const vantEs = join(dirname(require.resolve('vant/package.json')), 'es')
+export const vantEs = join(dirname(require.resolve('vant/package.json')), 'es')
 
 const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
 
