@@ -4,16 +4,19 @@ import { server } from '../../mock/node'
 import { inject, type NetworkType } from './inject'
 import { isCostlyNetwork } from './device'
 import { request } from './http'
-import { loadScreen, resetWarm, WARM_FILES, warmNow, warmScreens } from './warm'
+import { loadScreen, resetWarm, WARM_BYTES, WARM_FILES, warmNow, warmScreens } from './warm'
 
 // a screen bigger than a warm-up's room but for two files
 const BIG = Array.from({ length: WARM_FILES - 2 }, (_, i) => `assets/big-${i}.js`)
+// every file 100 bytes gzip but a chart library that nearly fills a warm-up's room alone
 const LIST = {
-  files: ['assets/detail.js', 'assets/detail.css', 'assets/shared.js', 'assets/player.js', ...BIG],
+  files: ['assets/detail.js', 'assets/detail.css', 'assets/shared.js', 'assets/player.js', ...BIG, 'assets/chart.js'],
+  sizes: [...Array.from({ length: 4 + BIG.length }, () => 100), WARM_BYTES - 250],
   screens: {
     'pages/detail/index': [0, 1, 2],
     'pages/player/index': [3, 2],
     'pages/big/index': BIG.map((_, i) => 4 + i),
+    'pages/chart/index': [4 + BIG.length],
   },
 }
 
@@ -102,6 +105,15 @@ describe('warming the screens a screen links to', () => {
     warmScreens(['pages/detail/index'])
     await vi.waitFor(() => expect(preloaded()).toContain('stylesheet (not all) /assets/detail.css'))
     await vi.waitFor(() => expect(asked).toContain('detail.js'))
+  })
+
+  it('keeps within its room of bytes too: a screen heavier than what is left waits for the user to reach for it', async () => {
+    warmScreens(['pages/detail/index', 'pages/chart/index', 'pages/player/index'])
+    await vi.waitFor(() => expect(asked).toHaveLength(3))
+    await new Promise((settle) => setTimeout(settle, 100))
+    expect(asked.sort()).toEqual(['detail.js', 'player.js', 'shared.js'])
+    warmNow(['pages/chart/index'])
+    await vi.waitFor(() => expect(asked).toContain('chart.js'))
   })
 
   it('drops a warm-up still waiting when the next screen is shown', async () => {

@@ -4,6 +4,8 @@ import { SCREEN_FILES_META } from './buildNames'
 
 interface ScreenFiles {
   files: string[]
+  /** each file's gzip bytes (a list without them counts none) */
+  sizes?: number[]
   screens: Record<string, number[]>
 }
 
@@ -151,8 +153,9 @@ export function whenIdle(job: () => void): void {
   else setTimeout(job, 200)
 }
 
-/** The most files the warm-up of one shown screen fetches. */
+/** The most the warm-up of one shown screen fetches: files, and their gzip bytes. */
 export const WARM_FILES = 30
+export const WARM_BYTES = 120 * 1024
 // the shown screen's first answers have come and been drawn once the backend has been quiet this long
 const QUIET_MS = 300
 // a screen that keeps asking (a chat that polls) holds its warm-up back no longer than this
@@ -175,24 +178,29 @@ function afterContent(job: () => void): void {
 
 /**
  * Fetches ahead the files of the screens at `paths` that the page has not got, without running
- * any: a script into the module map, a style sheet held. With a `room` of files, takes the screens
- * in order and passes over any whose files would not fit whole.
+ * any: a script into the module map, a style sheet held. With `room` (files and gzip bytes), takes
+ * the screens in order and passes over any whose files would not fit whole.
  */
-function warm(found: ScreenFiles, paths: readonly string[], room = Infinity): void {
+function warm(found: ScreenFiles, paths: readonly string[], room = { files: Infinity, bytes: Infinity }): void {
   const have = present()
   for (const href of sheets.keys()) have.add(href)
   for (const href of warming.keys()) have.add(href)
+  let { files, bytes } = room
   const chosen: string[] = []
   for (const path of paths) {
     const needed = new Set<string>()
+    let size = 0
     for (const at of found.screens[path] ?? []) {
       const file = found.files[at]
       if (!file) continue
       const href = new URL(file, document.baseURI).href
-      if (!have.has(href)) needed.add(href)
+      if (have.has(href) || needed.has(href)) continue
+      needed.add(href)
+      size += found.sizes?.[at] ?? 0
     }
-    if (needed.size > room) continue
-    room -= needed.size
+    if (needed.size > files || size > bytes) continue
+    files -= needed.size
+    bytes -= size
     for (const href of needed) have.add(href)
     chosen.push(...needed)
   }
@@ -206,7 +214,7 @@ function warm(found: ScreenFiles, paths: readonly string[], room = Infinity): vo
  * Warms the screens a shown screen's next tap is likely to open: `paths`, route paths without the
  * leading slash, the likeliest first. Once the shown screen's content has come and the main
  * thread is idle, fetches each one's files, so that its first open is like a second one; at most
- * WARM_FILES files, a screen that would not fit passed over (it is fetched once the user reaches
+ * WARM_FILES files and WARM_BYTES, a screen that would not fit passed over (it is fetched once the user reaches
  * for it, or by a later screen's warm-up). On a metered or slow connection, or with the data saver
  * on, it fetches nothing. Screens the build does not have are passed over.
  */
@@ -216,7 +224,7 @@ export function warmScreens(paths: readonly string[]): void {
   afterContent(() => {
     if (mine !== turn) return
     void readList().then((found) => {
-      if (found && !isCostlyNetwork()) warm(found, paths, WARM_FILES)
+      if (found && !isCostlyNetwork()) warm(found, paths, { files: WARM_FILES, bytes: WARM_BYTES })
     })
   })
 }
