@@ -4,7 +4,7 @@ import { relative, resolve } from 'node:path'
 import { pages } from '../src/pages'
 import { screenFiles, screenSources } from './screen-files'
 
-type Part = { imports?: string[]; css?: string[]; entry?: boolean; source?: string }
+type Part = { imports?: string[]; css?: string[]; entry?: boolean; source?: string; code?: string }
 
 /** A build's bundle from its chunks: file name → what it imports, its styles, its source module. */
 function bundle(parts: Record<string, Part>): Rollup.OutputBundle {
@@ -13,6 +13,7 @@ function bundle(parts: Record<string, Part>): Rollup.OutputBundle {
     out[fileName] = {
       type: 'chunk',
       fileName,
+      code: part.code ?? '',
       imports: part.imports ?? [],
       // the screens are entries of the build beside the start-up code
       isEntry: !!part.entry || /^pages\//.test(part.source ?? ''),
@@ -22,18 +23,19 @@ function bundle(parts: Record<string, Part>): Rollup.OutputBundle {
     }
   }
   out['assets/logo.png'] = { type: 'asset', fileName: 'assets/logo.png', source: '' }
+  out['assets/detail.css'] = { type: 'asset', fileName: 'assets/detail.css', source: '.detail{color:red}'.repeat(200) }
   return out as Rollup.OutputBundle
 }
 
 describe('the list of each screen’s files', () => {
   it('holds a screen’s chunk, all it imports and their style sheets, but not what the start-up already has', () => {
-    const { files, screens } = screenFiles(
+    const { files, sizes, screens } = screenFiles(
       bundle({
         'assets/index.js': { entry: true, imports: ['assets/vue.js'], css: ['assets/index.css'] },
         'assets/vue.js': {},
         'assets/detail.js': { source: 'pages/course_detail/index.vue', imports: ['assets/cell.js', 'assets/vue.js'], css: ['assets/detail.css'] },
         'assets/cell.js': { imports: ['assets/sanitiser.js', 'assets/vue.js'], css: ['assets/cell.css'] },
-        'assets/sanitiser.js': {},
+        'assets/sanitiser.js': { code: 'export const x = 1;'.repeat(500) },
         'assets/audio.js': { source: 'pages/audio/index.vue', imports: ['assets/cell.js'] },
         'assets/helper.js': { source: 'static/js/update.ts' },
       }),
@@ -44,6 +46,13 @@ describe('the list of each screen’s files', () => {
     expect(Object.keys(screens)).toEqual(['pages/course_detail/index', 'pages/audio/index'])
     // each file is named once
     expect(new Set(files).size).toBe(files.length)
+    // with its gzip size: a long repeated text packs small, an empty chunk to a few bytes
+    const size = (file: string) => sizes[files.indexOf(file)]!
+    expect(sizes).toHaveLength(files.length)
+    expect(size('assets/sanitiser.js')).toBeGreaterThan(size('assets/cell.js'))
+    expect(size('assets/sanitiser.js')).toBeLessThan(200)
+    expect(size('assets/detail.css')).toBeGreaterThan(0)
+    expect(size('assets/cell.css')).toBe(0)
   })
 })
 

@@ -1,12 +1,17 @@
 import { createHash } from 'node:crypto'
 import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import type { Plugin, Rollup } from 'vite'
 import { SCREEN_FILES_META } from '../src/platform/buildNames.ts'
 
-/** Route path → the files its screen needs, as indexes into `files`; the start-up's own left out. */
+/**
+ * Route path → the files its screen needs, as indexes into `files`; the start-up's own left out.
+ * `sizes` holds each file's gzip bytes, so that fetching ahead can keep within a budget.
+ */
 export interface ScreenFiles {
   files: string[]
+  sizes: number[]
   screens: Record<string, number[]>
 }
 
@@ -31,9 +36,14 @@ export function screenFiles(bundle: Rollup.OutputBundle): ScreenFiles {
   const started = new Set<string>()
   for (const entry of chunks.filter((c) => c.isEntry && !isScreen(c))) closure(bundle, entry.fileName, started)
   const files: string[] = []
+  const sizes: number[] = []
   const index = (file: string) => {
     const at = files.indexOf(file)
-    return at >= 0 ? at : files.push(file) - 1
+    if (at >= 0) return at
+    const out = bundle[file]
+    const text = out?.type === 'chunk' ? out.code : out?.source
+    sizes.push(text === undefined ? 0 : gzipSync(text).length)
+    return files.push(file) - 1
   }
   const screens: Record<string, number[]> = {}
   for (const chunk of chunks) {
@@ -43,7 +53,7 @@ export function screenFiles(bundle: Rollup.OutputBundle): ScreenFiles {
     const css = needed.flatMap((name) => [...((bundle[name] as Chunk).viteMetadata?.importedCss ?? [])])
     screens[route] = [...needed, ...new Set(css)].map(index)
   }
-  return { files, screens }
+  return { files, sizes, screens }
 }
 
 /**

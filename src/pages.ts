@@ -44,16 +44,8 @@ export const pages: PageEntry[] = [
       pullDownRefresh: {},
       attached: [{ id: 'find_nav', path: 'pages/nvue/nav', type: 'navigationBar' }],
     },
-    // its courses, articles and questions, and the grid's catalogue, courseware library and question square
-    links: [
-      'pages/course_detail/index',
-      'pages/new_news_detail/index',
-      'pages/questions/reply',
-      'pages/curriculum/index',
-      'pages/courseware/index',
-      'pages/questions/index',
-      'pages/job/index',
-    ],
+    // its featured courses; the grid's screens, the articles and the questions wait for a finger on them
+    links: ['pages/course_detail/index'],
   },
   {
     path: 'pages/learn/index',

@@ -2,7 +2,7 @@ import { defineComponent, h, type Component } from 'vue'
 import type { RouterConfig, ScreenLoader } from './platform/router'
 import { pages, tabBar } from './pages'
 import PagePlaceholder from './components/page-placeholder/page-placeholder.vue'
-import { loadScreen, warmScreens } from './platform/warm'
+import { loadScreen, readScreenFiles, warmNow, warmScreens } from './platform/warm'
 
 // Each screen is its own chunk, loaded the first time its route opens. In a build the start-up
 // code finds a screen's chunk in the build's list of each screen's files, so it carries no table
@@ -13,6 +13,8 @@ const sources = !import.meta.env.DEV
   : __DEMO__
     ? import.meta.glob<true, string, unknown>(['./pages/**/*.vue', '!./pages/index/index.vue'])
     : import.meta.glob<true, string, unknown>(['./pages/**/*.vue', '!./pages/gallery/**', '!./pages/index/index.vue'])
+// asked for as the start-up code runs, whatever comes before the first screen opens
+if (!sources) readScreenFiles()
 // The entry screen only chooses the first real screen; it comes with the start-up code, so that
 // screen's chunk is asked for right away.
 const started = import.meta.glob<true, string, { default: Component }>('./pages/index/index.vue', { eager: true })
@@ -53,12 +55,17 @@ function built(path: string): boolean {
   return pages.some((p) => p.path === path || p.settings.attached?.some((view) => view.path === path))
 }
 
-/** The screens to fetch ahead once `path` is shown: its links, a tab's fellow tabs, and the views they host. */
+/** A screen and the views it hosts (the search bar): what opening it loads. */
+const withViews = (path: string) => [path, ...(entry(path)?.settings.attached?.map((view) => view.path) ?? [])]
+
+/**
+ * The screens to fetch ahead once `path` is shown, the likeliest next first: those its primary
+ * actions open, then a tab's fellow tabs, each followed by the views it hosts.
+ */
 export function linksOf(path: string): string[] {
   const tabs = tabBar.items.some((item) => item.path === path) ? tabBar.items.map((item) => item.path) : []
   const targets = [...(entry(path)?.links ?? []), ...tabs].filter((target) => target !== path)
-  const hosted = targets.flatMap((target) => entry(target)?.settings.attached?.map((view) => view.path) ?? [])
-  return [...new Set([...targets, ...hosted])]
+  return [...new Set(targets.flatMap(withViews))]
 }
 
 /** The page table as the router takes it. */
@@ -68,4 +75,5 @@ export const routerConfig: RouterConfig = {
   screen,
   asset,
   shown: (path) => warmScreens(linksOf(path)),
+  intent: (path) => warmNow(withViews(path)),
 }

@@ -90,6 +90,18 @@ function reason(err: unknown): string {
   return message.replace(/^\w+:fail /, '')
 }
 
+// requests out now, and when the last one was asked or answered
+let out = 0
+let stirred = 0
+
+/**
+ * How long the backend has been quiet: the ms since the last request was asked or answered, 0
+ * while one is out. Work that should wait until a screen's first answers have come waits on it.
+ */
+export function backendQuietFor(): number {
+  return out ? 0 : Date.now() - stirred
+}
+
 /** A request to the backend. Every HTTP status resolves; only a failed transport rejects. */
 export async function request<T = unknown>(options: RequestOptions): Promise<RequestResult<T>> {
   const { method = 'GET', data, timeout = NETWORK_TIMEOUT } = options
@@ -113,6 +125,8 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Req
     timedOut = true
     controller.abort()
   }, timeout)
+  out++
+  stirred = Date.now()
   try {
     const response = await fetch(url, { method, headers: header, body, signal: controller.signal })
     const text = await response.text()
@@ -121,6 +135,8 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Req
     throw new Error(timedOut ? 'request:fail timeout' : `request:fail ${reason(err)}`, { cause: err })
   } finally {
     clearTimeout(timer)
+    out--
+    stirred = Date.now()
   }
 }
 

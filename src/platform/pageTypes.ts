@@ -82,8 +82,9 @@ export interface PageEntry {
   path: string
   settings: WindowSettings
   /**
-   * The screens this one's links and buttons open (route paths), fetched ahead in idle time once
-   * it is shown; a tab screen's tab bar adds the other tabs.
+   * The screens this one's primary actions open (route paths), the likeliest first: fetched ahead
+   * in idle time once it is shown, a tab screen's fellow tabs after them, as many as the warm-up's
+   * room takes. Any other screen is fetched when a finger comes down on a link to it.
    */
   links?: string[]
 }

@@ -19,8 +19,10 @@ export interface RouterConfig {
   screen: (path: string) => ScreenLoader | undefined
   /** the address of a bundled picture named as the page table names it ("static/imgs/x.png") */
   asset?: (path: string) => string | undefined
-  /** a screen has been shown: the moment to fetch ahead the screens it links to */
+  /** a screen has been shown: the moment to fetch ahead the screens its next tap is likely to open */
   shown?: (path: string) => void
+  /** a finger has come down on a link to a screen: the moment to fetch it, if that is still to do */
+  intent?: (path: string) => void
 }
 
 export type HookName =
@@ -377,6 +379,12 @@ export function hideTabBar(): void {
 
 export function showTabBar(): void {
   state.tabBarHidden = false
+}
+
+/** A finger has come down on a link to `url`: its screen may be fetched before the tap ends. */
+export function aboutToOpen(url: string): void {
+  const { path } = parseRoute(url)
+  if (entryFor(path)) config.intent?.(path)
 }
 
 /** The route a reload should come back to: the one in the address, when it names a screen. */

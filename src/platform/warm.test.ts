@@ -1,21 +1,46 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { http, HttpResponse } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import { server } from '../../mock/node'
 import { inject, type NetworkType } from './inject'
 import { isCostlyNetwork } from './device'
-import { loadScreen, resetWarm, warmScreens } from './warm'
+import { request } from './http'
+import { loadScreen, resetWarm, WARM_BYTES, WARM_FILES, warmNow, warmScreens } from './warm'
 
+// a screen bigger than a warm-up's room but for two files
+const BIG = Array.from({ length: WARM_FILES - 2 }, (_, i) => `assets/big-${i}.js`)
+// every file 100 bytes gzip but a chart library that nearly fills a warm-up's room alone
 const LIST = {
-  files: ['assets/detail.js', 'assets/detail.css', 'assets/shared.js', 'assets/player.js'],
-  screens: { 'pages/detail/index': [0, 1, 2], 'pages/player/index': [3, 2] },
+  files: ['assets/detail.js', 'assets/detail.css', 'assets/shared.js', 'assets/player.js', ...BIG, 'assets/chart.js'],
+  sizes: [...Array.from({ length: 4 + BIG.length }, () => 100), WARM_BYTES - 250],
+  screens: {
+    'pages/detail/index': [0, 1, 2],
+    'pages/player/index': [3, 2],
+    'pages/big/index': BIG.map((_, i) => 4 + i),
+    'pages/chart/index': [4 + BIG.length],
+  },
 }
 
 let asked: string[]
 let failing: Set<string>
 
+// The test environment fails every style sheet at once: its verdict is held back, so that each
+// test settles the sheets itself.
+let holding = true
+const hold = (event: Event) => {
+  if (holding && event.target instanceof HTMLLinkElement) event.stopImmediatePropagation()
+}
+const settleStyles = (fail = false) => {
+  holding = false
+  for (const link of document.head.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')) link.dispatchEvent(new Event(fail ? 'error' : 'load'))
+  holding = true
+}
+
 beforeEach(() => {
   asked = []
   failing = new Set()
+  holding = true
+  document.addEventListener('error', hold, true)
+  document.addEventListener('load', hold, true)
   const meta = document.createElement('meta')
   meta.name = 'screen-files'
   meta.content = './assets/screens-1.json'
@@ -31,20 +56,31 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  document.removeEventListener('error', hold, true)
+  document.removeEventListener('load', hold, true)
   resetWarm()
   document.head.innerHTML = ''
 })
 
+/** The links in the page: rel, the medium of a held style sheet, the file. */
 const preloaded = () =>
-  [...document.head.querySelectorAll<HTMLLinkElement>('link')].map((l) => `${l.rel}${l.rel === 'preload' ? `:${l.as}` : ''} ${new URL(l.href).pathname}`)
+  [...document.head.querySelectorAll<HTMLLinkElement>('link')].map(
+    (l) => `${l.rel}${l.rel === 'preload' ? `:${l.as}` : ''}${l.media ? ` (${l.media})` : ''} ${new URL(l.href).pathname}`,
+  )
+
+/** Longer than a warm-up waits with the backend quiet: what has not started by then will not. */
+const WARM_UP_WAIT = 1200
 
 describe('warming the screens a screen links to', () => {
-  it('fetches each one’s files once the main thread is idle, scripts into the module map and style sheets for later', async () => {
+  it('waits until the shown screen’s answers have come, then fetches each one’s files, scripts into the module map and style sheets held', async () => {
+    server.use(http.get('*/api/slow', async () => (await delay(700), HttpResponse.json({}))))
+    const answer = request({ url: '/api/slow' })
     warmScreens(['pages/detail/index', 'pages/not_built/index'])
+    await new Promise((settle) => setTimeout(settle, 600))
     expect(asked).toEqual([])
+    await answer
     await vi.waitFor(() => expect(preloaded()).toHaveLength(3))
-    expect(preloaded().sort()).toEqual(['modulepreload /assets/detail.js', 'modulepreload /assets/shared.js', 'preload:style /assets/detail.css'])
-    expect(asked.sort()).toEqual(['detail.css', 'detail.js', 'shared.js'])
+    expect(preloaded().sort()).toEqual(['modulepreload /assets/detail.js', 'modulepreload /assets/shared.js', 'stylesheet (not all) /assets/detail.css'])
   })
 
   it('fetches a file only once, and none the page already has', async () => {
@@ -52,21 +88,63 @@ describe('warming the screens a screen links to', () => {
     loaded.rel = 'modulepreload'
     loaded.href = new URL('assets/shared.js', document.baseURI).href
     document.head.append(loaded)
-    warmScreens(['pages/detail/index'])
+    warmNow(['pages/detail/index'])
+    await vi.waitFor(() => expect(preloaded()).toHaveLength(3))
     warmScreens(['pages/detail/index', 'pages/player/index'])
     await vi.waitFor(() => expect(preloaded()).toHaveLength(4))
-    expect(asked.sort()).toEqual(['detail.css', 'detail.js', 'player.js'])
+    expect(asked.sort()).toEqual(['detail.js', 'player.js'])
+  })
+
+  it('takes the screens in order while their files fit its room, passing over one that does not fit whole; the next warm-up takes it', async () => {
+    warmScreens(['pages/big/index', 'pages/detail/index', 'pages/player/index'])
+    await vi.waitFor(() => expect(asked).toHaveLength(WARM_FILES))
+    await new Promise((settle) => setTimeout(settle, 100))
+    expect(asked).toEqual(expect.arrayContaining(['player.js', 'shared.js', 'big-0.js']))
+    expect(preloaded()).not.toContain('stylesheet (not all) /assets/detail.css')
+    expect(asked).not.toContain('detail.js')
+    warmScreens(['pages/detail/index'])
+    await vi.waitFor(() => expect(preloaded()).toContain('stylesheet (not all) /assets/detail.css'))
+    await vi.waitFor(() => expect(asked).toContain('detail.js'))
+  })
+
+  it('keeps within its room of bytes too: a screen heavier than what is left waits for the user to reach for it', async () => {
+    warmScreens(['pages/detail/index', 'pages/chart/index', 'pages/player/index'])
+    await vi.waitFor(() => expect(asked).toHaveLength(3))
+    await new Promise((settle) => setTimeout(settle, 100))
+    expect(asked.sort()).toEqual(['detail.js', 'player.js', 'shared.js'])
+    warmNow(['pages/chart/index'])
+    await vi.waitFor(() => expect(asked).toContain('chart.js'))
+  })
+
+  it('drops a warm-up still waiting when the next screen is shown', async () => {
+    warmScreens(['pages/detail/index'])
+    warmScreens(['pages/player/index'])
+    await vi.waitFor(() => expect(preloaded()).toHaveLength(2))
+    await new Promise((settle) => setTimeout(settle, 100))
+    expect(asked.sort()).toEqual(['player.js', 'shared.js'])
+  })
+
+  it('fetches a screen the user reaches for at once, all of it, while the backend is still answering', async () => {
+    server.use(http.get('*/api/slow', async () => (await delay(1000), HttpResponse.json({}))))
+    const answer = request({ url: '/api/slow' })
+    warmNow(['pages/big/index', 'pages/detail/index'])
+    // the big screen's files, the course's script and the script they share
+    await vi.waitFor(() => expect(asked).toHaveLength(WARM_FILES), { timeout: 500 })
+    expect(preloaded()).toContain('stylesheet (not all) /assets/detail.css')
+    await answer
   })
 
   it('leaves nothing behind for a file that failed, so its screen asks afresh, and tries it again at the next warm-up', async () => {
     failing.add('detail.js')
     warmScreens(['pages/detail/index'])
-    await vi.waitFor(() => expect(asked).toHaveLength(3))
+    await vi.waitFor(() => expect(asked).toHaveLength(2))
     await vi.waitFor(() => expect(preloaded()).toHaveLength(2))
-    expect(preloaded()).not.toContain('modulepreload /assets/detail.js')
+    settleStyles(true)
+    expect(preloaded()).toEqual(['modulepreload /assets/shared.js'])
     failing.clear()
     warmScreens(['pages/detail/index'])
     await vi.waitFor(() => expect(preloaded()).toContain('modulepreload /assets/detail.js'))
+    expect(preloaded()).toContain('stylesheet (not all) /assets/detail.css')
   })
 
   it.each<[string, NetworkType, boolean, string | undefined]>([
@@ -74,10 +152,11 @@ describe('warming the screens a screen links to', () => {
     ['a slow one', 'unknown', false, '3g'],
     ['the data saver', 'wifi', true, '4g'],
     ['no connection', 'none', false, undefined],
-  ])('fetches nothing on %s', async (_, type, saveData, effectiveType) => {
+  ])('fetches nothing on %s, neither ahead nor when the user reaches for a link', async (_, type, saveData, effectiveType) => {
     inject({ networkType: () => type, connectionHints: () => ({ saveData, effectiveType }) })
     warmScreens(['pages/detail/index'])
-    await new Promise((settle) => setTimeout(settle, 400))
+    warmNow(['pages/player/index'])
+    await new Promise((settle) => setTimeout(settle, WARM_UP_WAIT))
     expect(asked).toEqual([])
     expect(preloaded()).toEqual([])
   })
@@ -89,27 +168,6 @@ describe('opening a screen', () => {
     const imported: string[] = []
     return { imported, load: async (href: string) => (imported.push(new URL(href).pathname), { default: href }) }
   }
-  // The test environment fails every style sheet at once: its verdict is held back, so that
-  // each test settles the sheets itself.
-  let holding = true
-  const hold = (event: Event) => {
-    if (holding && event.target instanceof HTMLLinkElement) event.stopImmediatePropagation()
-  }
-  beforeEach(() => {
-    holding = true
-    document.addEventListener('error', hold, true)
-    document.addEventListener('load', hold, true)
-  })
-  afterEach(() => {
-    document.removeEventListener('error', hold, true)
-    document.removeEventListener('load', hold, true)
-  })
-  const settleStyles = (fail = false) => {
-    holding = false
-    for (const link of document.head.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')) link.dispatchEvent(new Event(fail ? 'error' : 'load'))
-    holding = true
-  }
-
   it('runs its own chunk once every script it imports is asked for and its style sheets are applied, on any connection', async () => {
     inject({ networkType: () => '3g', connectionHints: () => ({ saveData: true, effectiveType: '3g' }) })
     const loaded = document.createElement('link')
@@ -129,6 +187,17 @@ describe('opening a screen', () => {
     // a second opening asks for nothing again
     await loadScreen('pages/detail/index', load)
     expect(preloaded()).toHaveLength(3)
+  })
+
+  it('lets a style sheet the warm-up holds apply and asks for nothing it fetched ahead', async () => {
+    warmNow(['pages/detail/index'])
+    await vi.waitFor(() => expect(preloaded()).toHaveLength(3))
+    settleStyles()
+    const { imported, load } = importer()
+    await expect(loadScreen('pages/detail/index', load)).resolves.toBeTruthy()
+    expect(preloaded().sort()).toEqual(['modulepreload /assets/detail.js', 'modulepreload /assets/shared.js', 'stylesheet /assets/detail.css'])
+    expect(asked.sort()).toEqual(['detail.js', 'shared.js'])
+    expect(imported).toEqual(['/assets/detail.js'])
   })
 
   it('fails when a style sheet cannot be had, and asks for it afresh the next time', async () => {

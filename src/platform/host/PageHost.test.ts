@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountHost } from '../../test/host'
-import { currentPage, navigateTo, reLaunch } from '../router'
+import { currentPage, navigateTo, reLaunch, routerConfig } from '../router'
 import {
   checkReachBottom,
   onNavigationBarButtonTap,
@@ -161,6 +161,35 @@ describe('reach-bottom asked again', () => {
     checkReachBottom(page)
     await frame()
     expect(bottom).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('a finger coming down on a link', () => {
+  const screen = defineComponent(
+    () => () =>
+      h('div', [
+        h('a', { class: 'to-course', href: '#/pages/b/index?_id=1&x=%26' }, [h('span', { class: 'inside' }, 'B')]),
+        h('a', { class: 'to-nowhere', href: '#/pages/none/index' }, 'none'),
+        h('a', { class: 'outside', href: 'https://example.com/#/pages/b/index' }, 'web'),
+        h('button', { class: 'plain', type: 'button' }, 'button'),
+      ]),
+  )
+
+  it.each([
+    ['on a link to a screen, through what it holds', '.inside', ['pages/b/index']],
+    ['on a tab of the tab bar', '.tab-bar__item:last-child', ['pages/c/index']],
+    ['on a link to a route the app does not have', '.to-nowhere', []],
+    ['on a link that leaves the app', '.outside', []],
+    ['on a control that is not a link', '.plain', []],
+  ])('%s tells the router the screen that comes next', async (_, selector, expected) => {
+    const wrapper = await mountHost({ 'pages/a/index': screen, 'pages/b/index': screen, 'pages/c/index': screen }, ['pages/a/index', 'pages/c/index'])
+    const intended: string[] = []
+    routerConfig().intent = (path) => intended.push(path)
+    await reLaunch('/pages/a/index')
+    await flushPromises()
+    await wrapper.find(selector).trigger('pointerdown')
+    expect(intended).toEqual(expected)
+    expect(currentPage()?.path).toBe('pages/a/index')
   })
 })
 
