@@ -7,6 +7,7 @@
 //   --no-build     measures the builds in dist/ and dist-demo/ as they are
 //   --sweep-only   only the sweep of every screen
 //   --no-sweep     everything but the sweep
+//   --scroll-only  only the frames of scrolling the catalogue (and only the demo build built)
 //   --screens=TEXT the sweep only of the routes that contain TEXT (each then opened from its start screen
 //                  unless its opener matches too)
 import { createServer } from 'node:http'
@@ -19,8 +20,9 @@ import { accountOf, queriesOf, signIn, STUDENT } from './demo-screens.mjs'
 import { busyTime, idleFetches, median, pathTo, quantile, sweepPlan } from './bench-figures.mjs'
 
 const argv = process.argv.slice(2)
-const SWEEP = !argv.includes('--no-sweep')
-const REST = !argv.includes('--sweep-only')
+const SCROLL_ONLY = argv.includes('--scroll-only')
+const SWEEP = !argv.includes('--no-sweep') && !SCROLL_ONLY
+const REST = !argv.includes('--sweep-only') && !SCROLL_ONLY
 const ONLY = argv.find((a) => a.startsWith('--screens='))?.slice('--screens='.length)
 const JOURNEY_RUNS = 5
 // the journeys without the warm-up (data saver), for comparison: fewer, as nothing aims at them
@@ -38,7 +40,7 @@ const started = Date.now()
 const progress = (what) => console.error(`[bench ${Math.round((Date.now() - started) / 1000)} s] ${what}`)
 
 if (!argv.includes('--no-build')) {
-  for (const script of ['build', 'build:demo']) execSync(`npm run ${script}`, { stdio: ['ignore', 'ignore', 'inherit'] })
+  for (const script of SCROLL_ONLY ? ['build:demo'] : ['build', 'build:demo']) execSync(`npm run ${script}`, { stdio: ['ignore', 'ignore', 'inherit'] })
 }
 
 // ---- a static server like a real one --------------------------------------------------------
@@ -784,7 +786,8 @@ async function scrolling(base) {
 }
 
 // ---- run -----------------------------------------------------------------------------------
-const prod = await serve('dist')
+// the production build is not needed for the scroll alone
+const prod = SCROLL_ONLY ? undefined : await serve('dist')
 const demo = await serve('dist-demo')
 const rows = []
 const line = (what, value, goal = '') => rows.push([what, value, goal])
@@ -866,7 +869,9 @@ try {
     progress('tally')
     const ticks = await tallyTick(demo.base)
     line('tally tick, main-thread task (median / max)', ticks.length ? `${median(ticks).toFixed(2)} / ${Math.max(...ticks).toFixed(2)} ms (${ticks.length} ticks)` : 'not seen')
+  }
 
+  if (REST || SCROLL_ONLY) {
     progress('scrolling')
     const describe = (frames) => `median ${median(frames).toFixed(1)}, p95 ${quantile(frames, 0.95).toFixed(1)}, max ${Math.max(...frames).toFixed(1)} ms, ${frames.filter((f) => f > GOALS.frame).length} over ${GOALS.frame} ms (${frames.length} frames)`
     let longFrames = 0
@@ -905,7 +910,7 @@ try {
   console.error('bench stopped:', err)
 } finally {
   await browser.close()
-  prod.server.close()
+  prod?.server.close()
   demo.server.close()
   progress('done')
 }
