@@ -17,7 +17,7 @@ import { extname, join, normalize, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { accountOf, queriesOf, signIn, STUDENT } from './demo-screens.mjs'
-import { busyTime, idleFetches, median, pathTo, quantile, sweepPlan } from './bench-figures.mjs'
+import { busyTime, idleFetches, median, pathTo, quantile, scrollCollections, sweepPlan } from './bench-figures.mjs'
 
 const argv = process.argv.slice(2)
 const SCROLL_ONLY = argv.includes('--scroll-only')
@@ -339,6 +339,8 @@ function benchHelpers() {
       await new Promise(afterPaint)
       const frames = []
       let last = performance.now()
+      // where the frames begin in a trace
+      performance.mark('bench-scroll')
       while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
         scroller.scrollTop += step
         const now = await new Promise((done) => requestAnimationFrame(done))
@@ -772,17 +774,21 @@ async function scrolling(base) {
     return rows.count()
   }
   const pass = async () => {
+    // the engine's garbage collections, to tell a long frame of the page's own work from one the
+    // browser spent collecting (a light category: the frames stay as they are without it)
+    await browser.startTracing(page, { categories: ['v8', 'blink.user_timing'] })
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     const frames = await body.evaluate((el) => window.__bench.scroll(el, 40))
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-    return frames
+    const trace = JSON.parse((await browser.stopTracing()).toString()).traceEvents
+    return { frames, ...scrollCollections(frames, trace, { goal: GOALS.frame, mark: 'bench-scroll' }) }
   }
   const few = await grow(30)
-  const framesFew = await pass()
+  const passFew = await pass()
   const many = await grow(ROWS)
-  const framesMany = await pass()
+  const passMany = await pass()
   await context.close()
-  return { few, many, framesFew, framesMany }
+  return { few, many, passFew, passMany }
 }
 
 // ---- run -----------------------------------------------------------------------------------
@@ -873,15 +879,20 @@ try {
 
   if (REST || SCROLL_ONLY) {
     progress('scrolling')
-    const describe = (frames) => `median ${median(frames).toFixed(1)}, p95 ${quantile(frames, 0.95).toFixed(1)}, max ${Math.max(...frames).toFixed(1)} ms, ${frames.filter((f) => f > GOALS.frame).length} over ${GOALS.frame} ms (${frames.length} frames)`
-    let longFrames = 0
+    const collected = ({ frame, collection, reducing }) =>
+      collection === undefined ? `${frame.toFixed(0)}` : `${frame.toFixed(0)} (in a ${collection.toFixed(0)} ms ${reducing ? 'memory-reducing ' : ''}garbage collection)`
+    const describe = ({ frames, long, longest }) =>
+      `median ${median(frames).toFixed(1)}, p95 ${quantile(frames, 0.95).toFixed(1)}, max ${Math.max(...frames).toFixed(1)} ms, ${long.length} over ${GOALS.frame} ms (${frames.length} frames)` +
+      (long.length ? `: ${long.map(collected).join(', ')} ms` : '') +
+      `; longest garbage collection meanwhile ${longest === undefined ? 'none' : `${longest.toFixed(0)} ms`}`
+    let runsWithLongFrames = 0
     for (let i = 0; i < SCROLL_RUNS; i++) {
       const scroll = await scrolling(demo.base)
-      if (i === 0) line(`scrolling the catalogue, ${scroll.few} rows`, describe(scroll.framesFew))
-      line(`scrolling the catalogue, ${scroll.many} rows, run ${i + 1}`, describe(scroll.framesMany), `no frame over ${GOALS.frame} ms`)
-      if (scroll.framesMany.some((f) => f > GOALS.frame)) longFrames++
+      if (i === 0) line(`scrolling the catalogue, ${scroll.few} rows`, describe(scroll.passFew))
+      line(`scrolling the catalogue, ${scroll.many} rows, run ${i + 1}`, describe(scroll.passMany), `no frame over ${GOALS.frame} ms`)
+      if (scroll.passMany.long.length) runsWithLongFrames++
     }
-    verdict(`runs with a frame over ${GOALS.frame} ms: ${longFrames}/${SCROLL_RUNS}`, longFrames === 0)
+    verdict(`runs with a frame over ${GOALS.frame} ms: ${runsWithLongFrames}/${SCROLL_RUNS}`, runsWithLongFrames === 0)
   }
 
   if (SWEEP) {
