@@ -25,3 +25,16 @@ export declare function idleFetches(
   entries: { name: string; startTime: number; initiatorType: string }[],
   options: { from: number; painted: number; own: Set<string> },
 ): string[]
+export interface TraceEvent {
+  name: string
+  ph: string
+  pid: number
+  tid: number
+  ts: number
+  dur?: number
+}
+export declare function scrollCollections(
+  frames: number[],
+  trace: TraceEvent[],
+  options: { goal: number; mark: string },
+): { long: { frame: number; collection: number | undefined; reducing: boolean }[]; longest: number | undefined }

@@ -108,3 +108,34 @@ export function idleFetches(entries, { from, painted, own }) {
   })
   return [...new Set(files.map((e) => e.name))]
 }
+
+/**
+ * A scroll's frames and the browser's garbage collections: `frames` are the frames' lengths in ms
+ * from the trace's user-timing mark `mark`, `trace` the trace's events (`MajorGC` on the mark's
+ * thread, with `V8.GCFinalizeMCReduceMemory` inside when the collection was one of the engine's
+ * memory-reducing ones). `long`: each frame over `goal` ms with the collection it fell in
+ * (`collection` undefined when none); `longest`: the longest collection during the frames, if any.
+ */
+export function scrollCollections(frames, trace, { goal, mark }) {
+  const start = trace.find((e) => e.name === mark)
+  const sameThread = (e) => !!start && e.pid === start.pid && e.tid === start.tid && e.ph === 'X'
+  const reducing = trace.filter((e) => e.name === 'V8.GCFinalizeMCReduceMemory' && sameThread(e))
+  const collections = trace
+    .filter((e) => e.name === 'MajorGC' && sameThread(e))
+    .map((g) => ({
+      from: (g.ts - start.ts) / 1000,
+      to: (g.ts + g.dur - start.ts) / 1000,
+      reducing: reducing.some((r) => r.ts >= g.ts && r.ts < g.ts + g.dur),
+    }))
+  const long = []
+  let end = 0
+  for (const frame of frames) {
+    const from = end
+    end += frame
+    if (frame <= goal) continue
+    const gc = collections.find((g) => g.from < end && g.to > from)
+    long.push({ frame, collection: gc ? gc.to - gc.from : undefined, reducing: !!gc?.reducing })
+  }
+  const during = collections.filter((g) => g.from < end && g.to > 0).map((g) => g.to - g.from)
+  return { long, longest: during.length ? Math.max(...during) : undefined }
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { busyTime, idleFetches, pathTo, sweepPlan } from './bench-figures.mjs'
+import { busyTime, idleFetches, pathTo, scrollCollections, sweepPlan, type TraceEvent } from './bench-figures.mjs'
 
 describe('the time an open waited on the backend', () => {
   it.each<[string, [number, number][], number]>([
@@ -92,5 +92,46 @@ describe('what the warm-up fetched after a screen was shown', () => {
     ['pictures, data and the backend', [at('cover-1.png', 400), at('screens-1.json', 400, 'fetch'), { name: 'http://127.0.0.1:8080/api/course', startTime: 400, initiatorType: 'fetch' }]],
   ])('leaves out %s', (_, entries) => {
     expect(fetched(entries)).toEqual([])
+  })
+})
+
+describe('the long frames of a scroll and the collections they fell in', () => {
+  // the scroll began at 1 s on the page's main thread (pid 1, tid 7); times in the trace are µs
+  const mark: TraceEvent = { name: 'scroll-start', ph: 'I', pid: 1, tid: 7, ts: 1_000_000 }
+  const gc = (at: number, dur: number, thread = 7): TraceEvent => ({ name: 'MajorGC', ph: 'X', pid: 1, tid: thread, ts: 1_000_000 + at * 1000, dur: dur * 1000 })
+  const reducing = (at: number): TraceEvent => ({ name: 'V8.GCFinalizeMCReduceMemory', ph: 'X', pid: 1, tid: 7, ts: 1_000_000 + at * 1000, dur: 1000 })
+  // frames end at 17, 34, 134, 151, 211
+  const frames = [17, 17, 100, 17, 60]
+  const of = (trace: TraceEvent[], marked = true) => scrollCollections(frames, marked ? [mark, ...trace] : trace, { goal: 50, mark: 'scroll-start' })
+
+  it('names the collection a long frame fell in, whether it was a memory-reducing one, and the longest', () => {
+    expect(of([gc(40, 90), reducing(41), gc(160, 30)])).toEqual({
+      long: [
+        { frame: 100, collection: 90, reducing: true },
+        { frame: 60, collection: 30, reducing: false },
+      ],
+      longest: 90,
+    })
+  })
+
+  it.each<[string, TraceEvent[], number | undefined]>([
+    ['no collection at all', [], undefined],
+    ['collections only in short frames', [gc(2, 10), gc(136, 10)], 10],
+    ['a collection on another thread', [gc(40, 90, 8)], undefined],
+    ['collections before and after the scroll', [gc(-500, 90), gc(300, 90)], undefined],
+  ])('leaves the long frames without a collection for %s', (_, trace, longest) => {
+    const found = of(trace)
+    expect(found.long.map((f) => f.collection)).toEqual([undefined, undefined])
+    expect(found.longest).toBe(longest)
+  })
+
+  it('tells the long frames even when the trace lacks the mark', () => {
+    expect(of([gc(40, 90)], false)).toEqual({
+      long: [
+        { frame: 100, collection: undefined, reducing: false },
+        { frame: 60, collection: undefined, reducing: false },
+      ],
+      longest: undefined,
+    })
   })
 })

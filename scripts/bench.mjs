@@ -7,6 +7,7 @@
 //   --no-build     measures the builds in dist/ and dist-demo/ as they are
 //   --sweep-only   only the sweep of every screen
 //   --no-sweep     everything but the sweep
+//   --scroll-only  only the frames of scrolling the catalogue (and only the demo build built)
 //   --screens=TEXT the sweep only of the routes that contain TEXT (each then opened from its start screen
 //                  unless its opener matches too)
 import { createServer } from 'node:http'
@@ -16,11 +17,12 @@ import { extname, join, normalize, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { accountOf, queriesOf, signIn, STUDENT } from './demo-screens.mjs'
-import { busyTime, idleFetches, median, pathTo, quantile, sweepPlan } from './bench-figures.mjs'
+import { busyTime, idleFetches, median, pathTo, quantile, scrollCollections, sweepPlan } from './bench-figures.mjs'
 
 const argv = process.argv.slice(2)
-const SWEEP = !argv.includes('--no-sweep')
-const REST = !argv.includes('--sweep-only')
+const SCROLL_ONLY = argv.includes('--scroll-only')
+const SWEEP = !argv.includes('--no-sweep') && !SCROLL_ONLY
+const REST = !argv.includes('--sweep-only') && !SCROLL_ONLY
 const ONLY = argv.find((a) => a.startsWith('--screens='))?.slice('--screens='.length)
 const JOURNEY_RUNS = 5
 // the journeys without the warm-up (data saver), for comparison: fewer, as nothing aims at them
@@ -38,7 +40,7 @@ const started = Date.now()
 const progress = (what) => console.error(`[bench ${Math.round((Date.now() - started) / 1000)} s] ${what}`)
 
 if (!argv.includes('--no-build')) {
-  for (const script of ['build', 'build:demo']) execSync(`npm run ${script}`, { stdio: ['ignore', 'ignore', 'inherit'] })
+  for (const script of SCROLL_ONLY ? ['build:demo'] : ['build', 'build:demo']) execSync(`npm run ${script}`, { stdio: ['ignore', 'ignore', 'inherit'] })
 }
 
 // ---- a static server like a real one --------------------------------------------------------
@@ -337,6 +339,8 @@ function benchHelpers() {
       await new Promise(afterPaint)
       const frames = []
       let last = performance.now()
+      // where the frames begin in a trace
+      performance.mark('bench-scroll')
       while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
         scroller.scrollTop += step
         const now = await new Promise((done) => requestAnimationFrame(done))
@@ -770,21 +774,26 @@ async function scrolling(base) {
     return rows.count()
   }
   const pass = async () => {
+    // the engine's garbage collections, to tell a long frame of the page's own work from one the
+    // browser spent collecting (a light category: the frames stay as they are without it)
+    await browser.startTracing(page, { categories: ['v8', 'blink.user_timing'] })
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     const frames = await body.evaluate((el) => window.__bench.scroll(el, 40))
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-    return frames
+    const trace = JSON.parse((await browser.stopTracing()).toString()).traceEvents
+    return { frames, ...scrollCollections(frames, trace, { goal: GOALS.frame, mark: 'bench-scroll' }) }
   }
   const few = await grow(30)
-  const framesFew = await pass()
+  const passFew = await pass()
   const many = await grow(ROWS)
-  const framesMany = await pass()
+  const passMany = await pass()
   await context.close()
-  return { few, many, framesFew, framesMany }
+  return { few, many, passFew, passMany }
 }
 
 // ---- run -----------------------------------------------------------------------------------
-const prod = await serve('dist')
+// the production build is not needed for the scroll alone
+const prod = SCROLL_ONLY ? undefined : await serve('dist')
 const demo = await serve('dist-demo')
 const rows = []
 const line = (what, value, goal = '') => rows.push([what, value, goal])
@@ -866,17 +875,24 @@ try {
     progress('tally')
     const ticks = await tallyTick(demo.base)
     line('tally tick, main-thread task (median / max)', ticks.length ? `${median(ticks).toFixed(2)} / ${Math.max(...ticks).toFixed(2)} ms (${ticks.length} ticks)` : 'not seen')
+  }
 
+  if (REST || SCROLL_ONLY) {
     progress('scrolling')
-    const describe = (frames) => `median ${median(frames).toFixed(1)}, p95 ${quantile(frames, 0.95).toFixed(1)}, max ${Math.max(...frames).toFixed(1)} ms, ${frames.filter((f) => f > GOALS.frame).length} over ${GOALS.frame} ms (${frames.length} frames)`
-    let longFrames = 0
+    const collected = ({ frame, collection, reducing }) =>
+      collection === undefined ? `${frame.toFixed(0)}` : `${frame.toFixed(0)} (in a ${collection.toFixed(0)} ms ${reducing ? 'memory-reducing ' : ''}garbage collection)`
+    const describe = ({ frames, long, longest }) =>
+      `median ${median(frames).toFixed(1)}, p95 ${quantile(frames, 0.95).toFixed(1)}, max ${Math.max(...frames).toFixed(1)} ms, ${long.length} over ${GOALS.frame} ms (${frames.length} frames)` +
+      (long.length ? `: ${long.map(collected).join(', ')} ms` : '') +
+      `; longest garbage collection meanwhile ${longest === undefined ? 'none' : `${longest.toFixed(0)} ms`}`
+    let runsWithLongFrames = 0
     for (let i = 0; i < SCROLL_RUNS; i++) {
       const scroll = await scrolling(demo.base)
-      if (i === 0) line(`scrolling the catalogue, ${scroll.few} rows`, describe(scroll.framesFew))
-      line(`scrolling the catalogue, ${scroll.many} rows, run ${i + 1}`, describe(scroll.framesMany), `no frame over ${GOALS.frame} ms`)
-      if (scroll.framesMany.some((f) => f > GOALS.frame)) longFrames++
+      if (i === 0) line(`scrolling the catalogue, ${scroll.few} rows`, describe(scroll.passFew))
+      line(`scrolling the catalogue, ${scroll.many} rows, run ${i + 1}`, describe(scroll.passMany), `no frame over ${GOALS.frame} ms`)
+      if (scroll.passMany.long.length) runsWithLongFrames++
     }
-    verdict(`runs with a frame over ${GOALS.frame} ms: ${longFrames}/${SCROLL_RUNS}`, longFrames === 0)
+    verdict(`runs with a frame over ${GOALS.frame} ms: ${runsWithLongFrames}/${SCROLL_RUNS}`, runsWithLongFrames === 0)
   }
 
   if (SWEEP) {
@@ -905,7 +921,7 @@ try {
   console.error('bench stopped:', err)
 } finally {
   await browser.close()
-  prod.server.close()
+  prod?.server.close()
   demo.server.close()
   progress('done')
 }
