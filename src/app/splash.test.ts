@@ -1,10 +1,19 @@
-import { describe, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../mock/node'
 import { nativeStorage } from '../platform/storage'
 import { getSavedFileList, isSavedPath, saveFile, createTempFile } from '../platform/files'
 import builtIn from '../static/imgs/splash.svg'
-import { SPLASH_KEY, fetchNextSplash, splashPicture } from './splash'
+import { SPLASH_FADE_MS, SPLASH_ID, SPLASH_KEY, SPLASH_MS, fetchNextSplash, splashPicture, standSplash } from './splash'
+
+/** The splash as the page itself draws it before any of the app's code has come: index.html's element and script. */
+function drawPageSplash(): HTMLElement {
+  const page = readFileSync('index.html', 'utf8')
+  document.body.insertAdjacentHTML('afterbegin', /<div id="splash"[^>]*>.*?<\/div>/.exec(page)![0])
+  new Function(/<script>([\s\S]*?)<\/script>/.exec(page)![1]!)()
+  return document.getElementById(SPLASH_ID)!
+}
 
 function adverts(list: { picture_path: string; url: string }[]) {
   server.use(
@@ -37,5 +46,39 @@ describe('splash advert', () => {
     adverts(list)
     await fetchNextSplash()
     expect(nativeStorage.getItem(SPLASH_KEY)).toBeNull()
+  })
+
+  it('stands from the first frame of the page with the built-in picture, for its time counted from that frame, then fades out', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'performance'] })
+    try {
+      const splash = drawPageSplash()
+      const picture = splash.querySelector('img')!.getAttribute('src')
+      expect(picture).toBeTruthy()
+      vi.advanceTimersByTime(16)
+      // the app's code comes a second after the first frame
+      vi.advanceTimersByTime(1000)
+      const done = vi.fn()
+      standSplash(done)
+      vi.advanceTimersByTime(SPLASH_MS - 1000 - 1)
+      expect(splash.classList.contains('splash--leaving')).toBe(false)
+      vi.advanceTimersByTime(1)
+      expect([splash.classList.contains('splash--leaving'), done.mock.calls.length]).toEqual([true, 0])
+      vi.advanceTimersByTime(SPLASH_FADE_MS)
+      expect([splash.isConnected, done.mock.calls.length]).toEqual([false, 1])
+      expect(splash.querySelector('img')!.getAttribute('src')).toBe(picture)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('shows the ground until the advert kept at the previous launch is read, then that advert, or the built-in picture where it cannot be drawn', async () => {
+    nativeStorage.setItem(SPLASH_KEY, await saveFile(createTempFile(new Blob(['png'], { type: 'image/png' }), 'ad.png')))
+    const picture = drawPageSplash().querySelector('img')!
+    expect(picture.getAttribute('src')).toBeNull()
+    standSplash(() => {})
+    await vi.waitFor(() => expect(picture.getAttribute('src')).toMatch(/^blob:/))
+    picture.dispatchEvent(new Event('error'))
+    expect(picture.getAttribute('src')).toBe(builtIn)
+    document.getElementById(SPLASH_ID)!.remove()
   })
 })

@@ -10,6 +10,10 @@ import { ref } from 'vue'
 /** The native item holding the advert picture for the next launch. */
 export const SPLASH_KEY = 'SplashscreenSrc'
 export const SPLASH_MS = 3000
+/** The splash's fading out, after its SPLASH_MS. */
+export const SPLASH_FADE_MS = 300
+/** The splash element of index.html, drawn from the page's first frame. */
+export const SPLASH_ID = 'splash'
 
 /** The splash advert stands over the first screen; screens that count time wait until it has gone. */
 export const splashShowing = ref(false)
@@ -23,6 +27,38 @@ export async function splashPicture(): Promise<string> {
   } catch {
     return builtIn // the kept file went missing
   }
+}
+
+/**
+ * Stands the splash that index.html draws from the page's first frame: shows the advert kept at
+ * the previous launch (index.html shows the built-in picture itself when none was kept), lets it
+ * stand for SPLASH_MS from that first frame, then fades it out; `done` once it has gone.
+ */
+export function standSplash(done: () => void): void {
+  const splash = document.getElementById(SPLASH_ID)
+  if (!splash) return done()
+  const picture = splash.querySelector('img')
+  if (picture && !picture.getAttribute('src')) {
+    // a kept picture the page cannot draw (one of a type it refuses to show) gives way to the built-in one
+    picture.addEventListener('error', () => (picture.src = builtIn), { once: true })
+    void splashPicture().then((src) => (picture.src = src))
+  }
+  const stand = (shownAt: number) => {
+    setTimeout(
+      () => {
+        splash.classList.add('splash--leaving')
+        setTimeout(() => {
+          splash.remove()
+          done()
+        }, SPLASH_FADE_MS)
+      },
+      Math.max(0, SPLASH_MS - (performance.now() - shownAt)),
+    )
+  }
+  const shownAt = Number(splash.dataset.shownAt)
+  // the page's code may run before its first frame
+  if (shownAt > 0) stand(shownAt)
+  else requestAnimationFrame(stand)
 }
 
 /** Fetches the advert for the next launch and keeps its picture on the device. */

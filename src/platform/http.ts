@@ -92,6 +92,9 @@ function reason(err: unknown): string {
 
 /** A request to the backend. Every HTTP status resolves; only a failed transport rejects. */
 export async function request<T = unknown>(options: RequestOptions): Promise<RequestResult<T>> {
+  // asked before the backend answers, it waits for it rather than go astray
+  const starting = injected().backendStarting()
+  if (starting) await starting
   const { method = 'GET', data, timeout = NETWORK_TIMEOUT } = options
   const header: Record<string, string> = { ...options.header }
   let url = options.url
@@ -157,7 +160,8 @@ function transfer<R>(spec: Transfer<R>): { promise: Promise<R>; abort: () => voi
       xhr?.abort()
       reject(new Error(`${spec.kind}:fail ${why}`))
     }
-    spec.body().then(
+    const starting = injected().backendStarting()
+    ;(starting ? starting.then(spec.body) : spec.body()).then(
       (body) => {
         if (settled) return
         const active = (xhr = injected().createXMLHttpRequest())
