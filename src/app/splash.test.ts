@@ -4,8 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../mock/node'
 import { nativeStorage } from '../platform/storage'
 import { getSavedFileList, isSavedPath, saveFile, createTempFile } from '../platform/files'
-import builtIn from '../static/imgs/splash.svg'
-import { SPLASH_FADE_MS, SPLASH_ID, SPLASH_KEY, SPLASH_MS, fetchNextSplash, splashPicture, standSplash } from './splash'
+import { SPLASH_FADE_MS, SPLASH_ID, SPLASH_KEY, SPLASH_MS, fetchNextSplash, keptSplashPicture, standSplash } from './splash'
 
 /** The splash as the page itself draws it before any of the app's code has come: index.html's element and script. */
 function drawPageSplash(): HTMLElement {
@@ -23,8 +22,8 @@ function adverts(list: { picture_path: string; url: string }[]) {
 }
 
 describe('splash advert', () => {
-  it('shows the built-in picture until an advert was kept', async () => {
-    expect(await splashPicture()).toBe(builtIn)
+  it('has no advert to show until one was kept', async () => {
+    expect(await keptSplashPicture()).toBeUndefined()
   })
 
   it('keeps the next advert picture in the saved-file store, replacing the previous one', async () => {
@@ -35,7 +34,7 @@ describe('splash advert', () => {
     const kept = nativeStorage.getItem(SPLASH_KEY)!
     expect(isSavedPath(kept)).toBe(true)
     expect((await getSavedFileList()).map((f) => f.filePath)).toEqual([kept])
-    expect(await splashPicture()).toMatch(/^blob:/)
+    expect(await keptSplashPicture()).toMatch(/^blob:/)
   })
 
   it.each([
@@ -71,14 +70,30 @@ describe('splash advert', () => {
     }
   })
 
-  it('shows the ground until the advert kept at the previous launch is read, then that advert, or the built-in picture where it cannot be drawn', async () => {
+  it.each([
+    ['is drawn', 'load', /^blob:/],
+    ['cannot be drawn', 'error', /^\/src\/static\/imgs\/splash\.svg$/],
+  ])('shows the ground until the advert kept at the previous launch is read, then that advert where it %s, else the built-in picture', async (_, outcome, shown) => {
     nativeStorage.setItem(SPLASH_KEY, await saveFile(createTempFile(new Blob(['png'], { type: 'image/png' }), 'ad.png')))
-    const picture = drawPageSplash().querySelector('img')!
-    expect(picture.getAttribute('src')).toBeNull()
+    const splash = drawPageSplash()
+    const picture = splash.querySelector('img')!
+    const kept = () => splash.classList.contains('splash--kept')
+    expect(kept()).toBe(true)
     standSplash(() => {})
     await vi.waitFor(() => expect(picture.getAttribute('src')).toMatch(/^blob:/))
-    picture.dispatchEvent(new Event('error'))
-    expect(picture.getAttribute('src')).toBe(builtIn)
-    document.getElementById(SPLASH_ID)!.remove()
+    expect(kept()).toBe(true)
+    picture.dispatchEvent(new Event(outcome))
+    if (outcome === 'error') picture.dispatchEvent(new Event('load'))
+    expect([kept(), picture.getAttribute('src')]).toEqual([false, expect.stringMatching(shown)])
+    splash.remove()
+  })
+
+  it('shows the built-in picture where the kept advert went missing', async () => {
+    nativeStorage.setItem(SPLASH_KEY, 'saved://gone/ad.png')
+    const splash = drawPageSplash()
+    standSplash(() => {})
+    await vi.waitFor(() => expect(splash.classList.contains('splash--kept')).toBe(false))
+    expect(splash.querySelector('img')!.getAttribute('src')).toMatch(/splash\.svg$/)
+    splash.remove()
   })
 })

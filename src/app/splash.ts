@@ -4,7 +4,6 @@ import { downloadFile } from '../platform/http'
 import { isSavedPath, removeSavedFile, resolveFileUrl, saveFile } from '../platform/files'
 import { nativeStorage } from '../platform/storage'
 import { isWebAddress } from '../platform/device'
-import builtIn from '../static/imgs/splash.svg'
 import { ref } from 'vue'
 
 /** The native item holding the advert picture for the next launch. */
@@ -18,15 +17,30 @@ export const SPLASH_ID = 'splash'
 /** The splash advert stands over the first screen; screens that count time wait until it has gone. */
 export const splashShowing = ref(false)
 
-/** The picture to show now: the one kept at the previous launch, else the built-in one. */
-export async function splashPicture(): Promise<string> {
+/** The advert picture kept at the previous launch, where there is one to show. */
+export async function keptSplashPicture(): Promise<string | undefined> {
   const kept = nativeStorage.getItem(SPLASH_KEY)
-  if (!kept) return builtIn
+  if (!kept) return undefined
   try {
-    return isSavedPath(kept) ? await resolveFileUrl(kept) : isWebAddress(kept) ? kept : builtIn
+    return isSavedPath(kept) ? await resolveFileUrl(kept) : isWebAddress(kept) ? kept : undefined
   } catch {
-    return builtIn // the kept file went missing
+    return undefined // the kept file went missing
   }
+}
+
+/**
+ * Shows the kept advert in place of the built-in picture that index.html holds hidden meanwhile;
+ * the built-in one where none can be read or the page cannot draw it (a type it refuses to show).
+ */
+async function showKeptPicture(splash: HTMLElement): Promise<void> {
+  const picture = splash.querySelector('img')
+  const builtIn = picture?.getAttribute('src')
+  const kept = picture && builtIn ? await keptSplashPicture() : undefined
+  const reveal = () => splash.classList.remove('splash--kept')
+  if (!picture || !builtIn || !kept) return reveal()
+  picture.addEventListener('load', reveal, { once: true })
+  picture.addEventListener('error', () => (picture.src = builtIn), { once: true })
+  picture.src = kept
 }
 
 /**
@@ -37,12 +51,7 @@ export async function splashPicture(): Promise<string> {
 export function standSplash(done: () => void): void {
   const splash = document.getElementById(SPLASH_ID)
   if (!splash) return done()
-  const picture = splash.querySelector('img')
-  if (picture && !picture.getAttribute('src')) {
-    // a kept picture the page cannot draw (one of a type it refuses to show) gives way to the built-in one
-    picture.addEventListener('error', () => (picture.src = builtIn), { once: true })
-    void splashPicture().then((src) => (picture.src = src))
-  }
+  if (splash.classList.contains('splash--kept')) void showKeptPicture(splash)
   const stand = (shownAt: number) => {
     setTimeout(
       () => {
