@@ -15,8 +15,6 @@ import { activeName, UPDATE_SWITCH_KEY } from './config'
 import { PAY_SWITCH_KEY } from './platform/payment'
 import { IAP_SWITCH_KEY } from './platform/iap'
 import { inject } from './platform/inject'
-// without a touch screen the mouse drives the touch gestures: pull-down, carousels, sliders, pickers
-import '@vant/touch-emulator'
 import './styles/base.css'
 import './styles/kit/index.css'
 import './styles/iconfont.css'
