@@ -1,7 +1,7 @@
 import { $ajax } from '../static/js/ajax'
 import { readRows } from '../static/js/records'
 import { downloadFile } from '../platform/http'
-import { isSavedPath, removeSavedFile, resolveFileUrl, saveFile } from '../platform/files'
+import { isSavedPath } from '../platform/savedPaths'
 import { nativeStorage } from '../platform/storage'
 import { isWebAddress } from '../platform/device'
 import { ref } from 'vue'
@@ -17,12 +17,15 @@ export const SPLASH_ID = 'splash'
 /** The splash advert stands over the first screen; screens that count time wait until it has gone. */
 export const splashShowing = ref(false)
 
+// the saved files' code is not needed to draw the first screen
+const fileStore = () => import('../platform/files')
+
 /** The advert picture kept at the previous launch, where there is one to show. */
 export async function keptSplashPicture(): Promise<string | undefined> {
   const kept = nativeStorage.getItem(SPLASH_KEY)
   if (!kept) return undefined
   try {
-    return isSavedPath(kept) ? await resolveFileUrl(kept) : isWebAddress(kept) ? kept : undefined
+    return isSavedPath(kept) ? await (await fileStore()).resolveFileUrl(kept) : isWebAddress(kept) ? kept : undefined
   } catch {
     return undefined // the kept file went missing
   }
@@ -83,12 +86,13 @@ export async function fetchNextSplash(): Promise<void> {
   const picture = readRows(result.data, { picture_path: 'text' })[0]?.picture_path
   if (!picture || !isWebAddress(picture)) {
     if (previous) nativeStorage.removeItem(SPLASH_KEY)
-    if (previous && isSavedPath(previous)) await removeSavedFile(previous)
+    if (previous && isSavedPath(previous)) await (await fileStore()).removeSavedFile(previous)
     return
   }
   try {
     const { statusCode, tempFilePath } = await downloadFile({ url: picture }).promise
     if (statusCode !== 200) return
+    const { removeSavedFile, saveFile } = await fileStore()
     const saved = await saveFile(tempFilePath)
     nativeStorage.setItem(SPLASH_KEY, saved)
     if (previous && isSavedPath(previous) && previous !== saved) await removeSavedFile(previous)

@@ -1,5 +1,7 @@
-import { createTempFile, nameFromAddress, readFile } from './files'
 import { injected } from './inject'
+
+// the temporary and saved files' code comes with the first upload or download, not at start-up
+const fileStore = () => import('./files')
 
 /** ms before a request, upload or download gives up */
 export const NETWORK_TIMEOUT = 60000
@@ -229,7 +231,7 @@ export function uploadFile(options: {
     header: options.header,
     timeout: options.timeout,
     body: async () => {
-      const { blob, name } = await readFile(options.filePath)
+      const { blob, name } = await (await fileStore()).readFile(options.filePath)
       const form = new FormData()
       for (const [key, value] of Object.entries(options.formData ?? {})) form.append(key, value)
       // a File, not a Blob with a file name: some FormData implementations drop the name
@@ -254,6 +256,7 @@ export function uploadFile(options: {
 /** Fetches a file into a temporary file; the caller checks `statusCode`. */
 export function downloadFile(options: { url: string; header?: Record<string, string>; timeout?: number }): DownloadTask {
   const progress = listeners<DownloadProgress>()
+  let files: Awaited<ReturnType<typeof fileStore>> | undefined
   const { promise, abort } = transfer({
     kind: 'downloadFile',
     method: 'GET',
@@ -261,7 +264,11 @@ export function downloadFile(options: { url: string; header?: Record<string, str
     header: options.header,
     timeout: options.timeout,
     responseType: 'blob',
-    body: async () => null,
+    // the file store is there before the answer is
+    body: async () => {
+      files = await fileStore()
+      return null
+    },
     watch: (xhr, alive) => {
       xhr.onprogress = (event) => {
         alive()
@@ -274,7 +281,7 @@ export function downloadFile(options: { url: string; header?: Record<string, str
     },
     done: (xhr) => {
       const blob = xhr.response instanceof Blob ? xhr.response : new Blob([xhr.response ?? ''])
-      return { statusCode: xhr.status, tempFilePath: createTempFile(blob, nameFromAddress(options.url) || 'download') }
+      return { statusCode: xhr.status, tempFilePath: files!.createTempFile(blob, files!.nameFromAddress(options.url) || 'download') }
     },
   })
   return { promise, abort, onProgressUpdate: progress.add, offProgressUpdate: progress.remove }
