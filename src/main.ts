@@ -15,6 +15,7 @@ import { activeName, UPDATE_SWITCH_KEY } from './config'
 import { PAY_SWITCH_KEY } from './platform/payment'
 import { IAP_SWITCH_KEY } from './platform/iap'
 import { inject } from './platform/inject'
+import { screenShown } from './app/firstScreen'
 import './styles/base.css'
 import './styles/kit/index.css'
 import './styles/iconfont.css'
@@ -97,7 +98,13 @@ async function boot(): Promise<void> {
   takeOsOverride()
   takeSimulationSwitches()
   if (__DEMO__) startDemoBackend()
-  configureRouter(routerConfig)
+  configureRouter({
+    ...routerConfig,
+    shown: (path) => {
+      routerConfig.shown?.(path)
+      screenShown(path)
+    },
+  })
   const app = createApp(App)
   const pinia = createPinia()
   app.use(pinia)
