@@ -37,6 +37,23 @@ describe('splash advert', () => {
     expect(await keptSplashPicture()).toMatch(/^blob:/)
   })
 
+  it('asks for the advert at once but fetches its picture only once the launch lets it', async () => {
+    const asked: string[] = []
+    server.use(
+      http.get('*/api/picture/getAdList', () => (asked.push('advert'), HttpResponse.json({ ok: true, data: [{ picture_path: 'https://img.example.com/new.png', url: '' }] }))),
+      http.get('https://img.example.com/*', () => (asked.push('picture'), new HttpResponse(new Blob(['png']), { headers: { 'content-type': 'image/png' } }))),
+    )
+    let letGo!: () => void
+    const fetching = fetchNextSplash(new Promise<void>((done) => (letGo = done)))
+    await vi.waitFor(() => expect(asked).toEqual(['advert']))
+    await new Promise((done) => setTimeout(done, 50))
+    expect(asked).toEqual(['advert'])
+    letGo()
+    await fetching
+    expect(asked).toEqual(['advert', 'picture'])
+    expect(isSavedPath(nativeStorage.getItem(SPLASH_KEY))).toBe(true)
+  })
+
   it.each([
     ['no advert', []],
     ['an advert whose picture is not a web address', [{ picture_path: 'javascript:alert(1)', url: '' }]],

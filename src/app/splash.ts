@@ -73,8 +73,11 @@ export function standSplash(done: () => void): void {
   else requestAnimationFrame(stand)
 }
 
-/** Fetches the advert for the next launch and keeps its picture on the device. */
-export async function fetchNextSplash(): Promise<void> {
+/**
+ * Fetches the advert for the next launch and keeps its picture on the device; the picture itself
+ * once `before` has settled, so that it does not compete with what the launch needs first.
+ */
+export async function fetchNextSplash(before: Promise<void> = Promise.resolve()): Promise<void> {
   const result = await $ajax.get(
     '/api/picture/getAdList',
     { page: 'start', name: 'splash' },
@@ -89,6 +92,7 @@ export async function fetchNextSplash(): Promise<void> {
     if (previous && isSavedPath(previous)) await (await fileStore()).removeSavedFile(previous)
     return
   }
+  await before
   try {
     const { statusCode, tempFilePath } = await downloadFile({ url: picture }).promise
     if (statusCode !== 200) return

@@ -139,7 +139,7 @@ interface Transfer<R> {
   body: () => Promise<XMLHttpRequestBodyInit | null>
   /** `alive` is called at every progress: the time-out counts from the last sign of life */
   watch: (xhr: XMLHttpRequest, alive: () => void) => void
-  done: (xhr: XMLHttpRequest) => R
+  done: (xhr: XMLHttpRequest) => R | Promise<R>
 }
 
 function transfer<R>(spec: Transfer<R>): { promise: Promise<R>; abort: () => void } {
@@ -177,7 +177,7 @@ function transfer<R>(spec: Transfer<R>): { promise: Promise<R>; abort: () => voi
             const result = spec.done(active)
             settled = true
             clearTimeout(timer)
-            resolve(result)
+            Promise.resolve(result).then(resolve, (err: unknown) => reject(new Error(`${spec.kind}:fail ${reason(err)}`)))
           } catch (err) {
             fail(reason(err))
           }
@@ -256,7 +256,8 @@ export function uploadFile(options: {
 /** Fetches a file into a temporary file; the caller checks `statusCode`. */
 export function downloadFile(options: { url: string; header?: Record<string, string>; timeout?: number }): DownloadTask {
   const progress = listeners<DownloadProgress>()
-  let files: Awaited<ReturnType<typeof fileStore>> | undefined
+  // its code comes while the answer does
+  const files = fileStore()
   const { promise, abort } = transfer({
     kind: 'downloadFile',
     method: 'GET',
@@ -264,11 +265,7 @@ export function downloadFile(options: { url: string; header?: Record<string, str
     header: options.header,
     timeout: options.timeout,
     responseType: 'blob',
-    // the file store is there before the answer is
-    body: async () => {
-      files = await fileStore()
-      return null
-    },
+    body: async () => null,
     watch: (xhr, alive) => {
       xhr.onprogress = (event) => {
         alive()
@@ -281,7 +278,10 @@ export function downloadFile(options: { url: string; header?: Record<string, str
     },
     done: (xhr) => {
       const blob = xhr.response instanceof Blob ? xhr.response : new Blob([xhr.response ?? ''])
-      return { statusCode: xhr.status, tempFilePath: files!.createTempFile(blob, files!.nameFromAddress(options.url) || 'download') }
+      return files.then(({ createTempFile, nameFromAddress }) => ({
+        statusCode: xhr.status,
+        tempFilePath: createTempFile(blob, nameFromAddress(options.url) || 'download'),
+      }))
     },
   })
   return { promise, abort, onProgressUpdate: progress.add, offProgressUpdate: progress.remove }
