@@ -64,10 +64,19 @@ export function useBrowser() {
     })
     await page.goto(inject('baseUrl') + query + (route ? `#${route}` : ''))
     await page.locator('#app-frame .page').first().waitFor()
+    await demoStarted(page)
     return page
   }
 
   return { open, state }
+}
+
+/**
+ * The demo backend starts beside the splash, while the first screen comes: once this resolves it
+ * answers requests of the test's own and its data can be read (`__demo`).
+ */
+export async function demoStarted(page: Page): Promise<void> {
+  await page.waitForFunction(() => '__demo' in window)
 }
 
 type Point = { x: number; y: number }
@@ -113,6 +122,7 @@ export async function signInAs(page: Page, phone: string | 'visitor', route = '/
   }, { ...reply.data, route })
   await page.reload()
   await page.locator(`.page[data-route="${lands.slice(1).split('?')[0]}"]`).waitFor({ state: 'visible' })
+  await demoStarted(page)
 }
 
 /**

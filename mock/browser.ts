@@ -8,7 +8,7 @@ import { media } from './media'
 import { confirmDemoPayment } from './handlers/wallet'
 import { inject } from '../src/platform/inject'
 import { simulatedPayment } from '../src/platform/standIns'
-import { OFFLINE_WORKER } from '../src/platform/buildNames'
+import { demoWorker } from '../src/platform/offline'
 
 const KEY = 'velunta-demo-data'
 // bumped when the seed changes shape, so an old snapshot is not taken back
@@ -71,7 +71,7 @@ export async function startDemo(): Promise<void> {
   })
   await worker.start({
     // a build's worker keeps the app's offline copy and carries this one
-    serviceWorker: { url: `${import.meta.env.BASE_URL}${import.meta.env.DEV ? 'mockServiceWorker.js' : OFFLINE_WORKER}` },
+    serviceWorker: { url: demoWorker() },
     onUnhandledRequest: 'bypass',
     quiet: true,
   })

@@ -142,6 +142,9 @@ function benchHelpers() {
   }
   // the backend's requests out now, and who wants to hear of each asking and answer
   let out = 0
+  // the demo build's backend starts beside the app (its data shown as __demo once it answers):
+  // until then the app's requests wait for it unasked, and the screen is not done
+  const demoStarting = () => '__velunta' in window && !('__demo' in window)
   const listeners = new Set()
   const tell = (kind) => listeners.forEach((listener) => listener(kind))
   const asked = () => {
@@ -235,7 +238,7 @@ function benchHelpers() {
           contentAt = now
           afterPaint(paintedAt)
         }
-        const quiet = out === 0 ? now - last : 0
+        const quiet = out === 0 && !demoStarting() ? now - last : 0
         if (contentAt !== undefined && painted !== undefined && quiet >= QUIET) return finish(true)
         if (contentAt === undefined && shownPainted !== undefined && quiet >= EMPTY_QUIET) {
           // an empty screen: from the frame it was first shown in

@@ -121,6 +121,8 @@ export const accounts = {
  */
 export async function signIn(page, phone) {
   await page.locator('#app-frame .page').first().waitFor({ timeout: 15_000 })
+  // the demo backend starts beside the splash: it answers once its data can be read
+  await page.waitForFunction(() => '__demo' in window, null, { timeout: 15_000 })
   await page.evaluate(
     async ({ phone, password }) => {
       const res = await fetch('/api/auth/password', {

@@ -13,3 +13,6 @@ interface ImportMetaEnv {
   readonly VITE_ROBOT_KEY?: string
   readonly VITE_ROBOT_USERID?: string
 }
+
+/** Exports nothing: on import it lets a mouse drive the touch gestures where there is no touch screen. */
+declare module '@vant/touch-emulator'

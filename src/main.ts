@@ -9,13 +9,13 @@ import { parseRoute } from './platform/route'
 import { DISCOVER_ROUTE, ENTRY_ROUTE, LAUNCH_FLAG_KEY, launchRoute } from './static/js/session'
 import { routerConfig } from './screens'
 import { getStorageSync, nativeStorage } from './platform/storage'
-import { keepOfflineCopy } from './platform/offline'
+import { demoWorkerControls, keepOfflineCopy } from './platform/offline'
 import { pages, tabBar } from './pages'
 import { activeName, UPDATE_SWITCH_KEY } from './config'
 import { PAY_SWITCH_KEY } from './platform/payment'
 import { IAP_SWITCH_KEY } from './platform/iap'
-// without a touch screen the mouse drives the touch gestures: pull-down, carousels, sliders, pickers
-import '@vant/touch-emulator'
+import { inject } from './platform/inject'
+import { screenShown } from './app/firstScreen'
 import './styles/base.css'
 import './styles/kit/index.css'
 import './styles/iconfont.css'
@@ -79,14 +79,32 @@ function takeSimulationSwitches(): void {
   }
 }
 
+/**
+ * Starts the demo backend beside the splash rather than before the app: its worker, registered
+ * at once, keeps the whole offline copy before it answers on a first visit, while its code comes.
+ * What the app asks of the backend meanwhile waits for it.
+ */
+function startDemoBackend(): void {
+  let starting: Promise<void> | undefined = Promise.all([import('../mock/browser'), demoWorkerControls()])
+    .then(([{ startDemo }]) => startDemo())
+    .catch((err: unknown) => console.error('[demo] the demo backend did not start', err))
+    .finally(() => {
+      starting = undefined
+    })
+  inject({ backendStarting: () => starting })
+}
+
 async function boot(): Promise<void> {
   takeOsOverride()
   takeSimulationSwitches()
-  if (__DEMO__) {
-    const { startDemo } = await import('../mock/browser')
-    await startDemo()
-  }
-  configureRouter(routerConfig)
+  if (__DEMO__) startDemoBackend()
+  configureRouter({
+    ...routerConfig,
+    shown: (path) => {
+      routerConfig.shown?.(path)
+      screenShown(path)
+    },
+  })
   const app = createApp(App)
   const pinia = createPinia()
   app.use(pinia)

@@ -2,6 +2,9 @@ import { createStore, del, entries, get, set, type UseStore } from 'idb-keyval'
 import { CLOSE_ICON } from './glyphs'
 import { injected } from './inject'
 import { dismissOnBack, layerRoot } from './ui'
+import { isSavedPath, SAVED_PATH, SAVED_PREFIX } from './savedPaths'
+
+export { isSavedPath }
 
 interface TempFile {
   blob: Blob
@@ -37,8 +40,6 @@ export interface ChosenImage {
   name: string
 }
 
-const SAVED_PREFIX = 'saved://'
-const SAVED_PATH = /^saved:\/\/([^/]+)\/(.*)$/
 /**
  * The kinds the document opener opens, each with the content type the app gives it: whatever
  * type the server sent is never used, so no file opens as a page under the app's own address.
@@ -138,10 +139,6 @@ export function releaseTempFile(path: string): void {
 
 export function isTempPath(path: string): boolean {
   return temps.has(path)
-}
-
-export function isSavedPath(path: unknown): path is string {
-  return typeof path === 'string' && SAVED_PATH.test(path)
 }
 
 /**

@@ -225,3 +225,24 @@ function fakeXhr() {
     },
   }
 }
+
+describe('a backend still starting', () => {
+  it.each([
+    ['a request', () => request({ url: '/late/ask', method: 'POST', data: { n: 1 } }).then((r) => r.statusCode)],
+    ['an upload', () => uploadFile({ url: '/late/ask', filePath: createTempFile(new Blob(['x']), 'a.txt'), name: 'file' }).promise.then((r) => r.statusCode)],
+    ['a download', () => downloadFile({ url: '/late/ask' }).promise.then((r) => r.statusCode)],
+  ])('holds %s until it answers, then sends it', async (_, send) => {
+    const asked: string[] = []
+    server.use(http.all('*/late/ask', ({ request }) => (asked.push(request.method), HttpResponse.json({ ok: true }))))
+    let started!: () => void
+    const starting = new Promise<void>((done) => (started = done))
+    inject({ backendStarting: () => starting })
+    const reply = send()
+    await delay(50)
+    expect(asked).toEqual([])
+    started()
+    inject({ backendStarting: () => undefined })
+    expect(await reply).toBe(200)
+    expect(asked).toHaveLength(1)
+  })
+})

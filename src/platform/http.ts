@@ -1,5 +1,7 @@
-import { createTempFile, nameFromAddress, readFile } from './files'
 import { injected } from './inject'
+
+// the temporary and saved files' code comes with the first upload or download, not at start-up
+const fileStore = () => import('./files')
 
 /** ms before a request, upload or download gives up */
 export const NETWORK_TIMEOUT = 60000
@@ -104,6 +106,9 @@ export function backendQuietFor(): number {
 
 /** A request to the backend. Every HTTP status resolves; only a failed transport rejects. */
 export async function request<T = unknown>(options: RequestOptions): Promise<RequestResult<T>> {
+  // asked before the backend answers, it waits for it rather than go astray
+  const starting = injected().backendStarting()
+  if (starting) await starting
   const { method = 'GET', data, timeout = NETWORK_TIMEOUT } = options
   const header: Record<string, string> = { ...options.header }
   let url = options.url
@@ -150,7 +155,7 @@ interface Transfer<R> {
   body: () => Promise<XMLHttpRequestBodyInit | null>
   /** `alive` is called at every progress: the time-out counts from the last sign of life */
   watch: (xhr: XMLHttpRequest, alive: () => void) => void
-  done: (xhr: XMLHttpRequest) => R
+  done: (xhr: XMLHttpRequest) => R | Promise<R>
 }
 
 function transfer<R>(spec: Transfer<R>): { promise: Promise<R>; abort: () => void } {
@@ -173,7 +178,8 @@ function transfer<R>(spec: Transfer<R>): { promise: Promise<R>; abort: () => voi
       xhr?.abort()
       reject(new Error(`${spec.kind}:fail ${why}`))
     }
-    spec.body().then(
+    const starting = injected().backendStarting()
+    ;(starting ? starting.then(spec.body) : spec.body()).then(
       (body) => {
         if (settled) return
         const active = (xhr = injected().createXMLHttpRequest())
@@ -187,7 +193,7 @@ function transfer<R>(spec: Transfer<R>): { promise: Promise<R>; abort: () => voi
             const result = spec.done(active)
             settled = true
             clearTimeout(timer)
-            resolve(result)
+            Promise.resolve(result).then(resolve, (err: unknown) => reject(new Error(`${spec.kind}:fail ${reason(err)}`)))
           } catch (err) {
             fail(reason(err))
           }
@@ -241,7 +247,7 @@ export function uploadFile(options: {
     header: options.header,
     timeout: options.timeout,
     body: async () => {
-      const { blob, name } = await readFile(options.filePath)
+      const { blob, name } = await (await fileStore()).readFile(options.filePath)
       const form = new FormData()
       for (const [key, value] of Object.entries(options.formData ?? {})) form.append(key, value)
       // a File, not a Blob with a file name: some FormData implementations drop the name
@@ -266,6 +272,8 @@ export function uploadFile(options: {
 /** Fetches a file into a temporary file; the caller checks `statusCode`. */
 export function downloadFile(options: { url: string; header?: Record<string, string>; timeout?: number }): DownloadTask {
   const progress = listeners<DownloadProgress>()
+  // its code comes while the answer does
+  const files = fileStore()
   const { promise, abort } = transfer({
     kind: 'downloadFile',
     method: 'GET',
@@ -286,7 +294,10 @@ export function downloadFile(options: { url: string; header?: Record<string, str
     },
     done: (xhr) => {
       const blob = xhr.response instanceof Blob ? xhr.response : new Blob([xhr.response ?? ''])
-      return { statusCode: xhr.status, tempFilePath: createTempFile(blob, nameFromAddress(options.url) || 'download') }
+      return files.then(({ createTempFile, nameFromAddress }) => ({
+        statusCode: xhr.status,
+        tempFilePath: createTempFile(blob, nameFromAddress(options.url) || 'download'),
+      }))
     },
   })
   return { promise, abort, onProgressUpdate: progress.add, offProgressUpdate: progress.remove }

@@ -51,6 +51,11 @@ export interface Injectables {
   payment: PaymentService
   /** Apple in-app purchase; in a browser a simulated store that asks in a sheet */
   iap: IapService
+  /**
+   * While the backend is still starting (the demo's, in the browser beside the splash): settles
+   * once it answers. Undefined once it answers, and always for a real one.
+   */
+  backendStarting: () => Promise<void> | undefined
 }
 
 function browserLocate(): Promise<{ latitude: number; longitude: number }> {
@@ -154,6 +159,7 @@ const browser: Injectables = {
   locate: browserLocate,
   payment: onFirstUse(() => standIns().then((m) => m.simulatedPayment()), ['providers', 'isInstalled', 'pay']),
   iap: onFirstUse(() => standIns().then((m) => m.simulatedIap()), ['channels', 'requestProducts', 'pay']),
+  backendStarting: () => undefined,
 }
 
 let active: Injectables = { ...browser }

@@ -15,6 +15,12 @@ beforeEach(() => {
 
 const savedAudio = async () => saveFile(createTempFile(new Blob(['mp3'], { type: 'audio/mpeg' }), 'lesson.mp3'))
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+/** Until the player has read a saved file's address: the code that reads it comes on first use. */
+const savedRead = async (saved: string) => {
+  await vi.dynamicImportSettled()
+  await resolveFileUrl(saved)
+  await settle()
+}
 
 describe('src', () => {
   it('keeps a web address as given', () => {
@@ -26,7 +32,7 @@ describe('src', () => {
   it('plays a saved file through its object URL but reports the saved path', async () => {
     const saved = await savedAudio()
     player.src = saved
-    await resolveFileUrl(saved)
+    await savedRead(saved)
     expect(player.src).toBe(saved)
     expect(element.src).toBe(await resolveFileUrl(saved))
     await removeSavedFile(saved)
@@ -36,7 +42,7 @@ describe('src', () => {
     const saved = await savedAudio()
     player.src = saved
     player.src = 'https://cdn.example.com/b.mp3'
-    await resolveFileUrl(saved)
+    await savedRead(saved)
     expect(element.sources).toEqual(['https://cdn.example.com/b.mp3'])
     expect(player.src).toBe('https://cdn.example.com/b.mp3')
     await removeSavedFile(saved)

@@ -1,4 +1,4 @@
-import { isSavedPath, resolveFileUrl } from './files'
+import { isSavedPath } from './savedPaths'
 import { injected } from './inject'
 
 export interface AudioError {
@@ -120,18 +120,22 @@ export function createAudioPlayer(): AudioPlayer {
         setElementSource(given)
         return
       }
-      pending = resolveFileUrl(given).then(
-        (url) => {
-          if (mine === generation) setElementSource(url)
-        },
-        (err: unknown) => {
-          if (mine !== generation) return
-          console.error('[media] cannot open saved audio', err)
-          // the chapter before must not play on under the new one's name
-          setElementSource('')
-          notify('error', { errCode: 0, errMsg: `audio:fail ${err instanceof Error ? err.message : String(err)}` })
-        },
-      )
+      // the saved files' code comes with the first saved chapter, not at start-up
+      const saved = given
+      pending = import('./files')
+        .then(({ resolveFileUrl }) => resolveFileUrl(saved))
+        .then(
+          (url) => {
+            if (mine === generation) setElementSource(url)
+          },
+          (err: unknown) => {
+            if (mine !== generation) return
+            console.error('[media] cannot open saved audio', err)
+            // the chapter before must not play on under the new one's name
+            setElementSource('')
+            notify('error', { errCode: 0, errMsg: `audio:fail ${err instanceof Error ? err.message : String(err)}` })
+          },
+        )
     },
     get autoplay() {
       return element.autoplay

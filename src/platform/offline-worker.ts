@@ -30,8 +30,29 @@ declare function importScripts(...urls: string[]): void
 const worker = self as unknown as WorkerScope
 
 const precache = new PrecacheController()
-// adds its install (fetch every file) and activate (drop the old version's files) steps
-precache.precache(__PRECACHE__)
+precache.addToCacheList(__PRECACHE__)
+
+// Workbox keeps the files one after another; a few at a time the copy is whole in a fraction of
+// that. A first visit of the demo build waits for it: the demo backend answers once installed.
+const LANES = 6
+
+/** Fetches every file of the build into the precache; the install fails when any one fails. */
+async function keepAll(event: WorkerEvent): Promise<void> {
+  const queue = [...precache.getURLsToCacheKeys()]
+  const lane = async () => {
+    for (let next = queue.shift(); next; next = queue.shift()) {
+      const [url, cacheKey] = next
+      // a name carrying its content's hash may come from the HTTP cache; another is asked afresh
+      const request = new Request(url, { cache: cacheKey === url ? 'default' : 'reload', credentials: 'same-origin' })
+      await Promise.all(precache.strategy.handleAll({ params: { cacheKey }, request, event: event as never }))
+    }
+  }
+  await Promise.all(Array.from({ length: LANES }, lane))
+}
+
+// the install keeps every file; the activation drops the old version's
+worker.addEventListener('install', (event) => event.waitUntil(keepAll(event)))
+worker.addEventListener('activate', (event) => void precache.activate(event as never))
 
 const router = new Router()
 router.registerRoute(new PrecacheRoute(precache))

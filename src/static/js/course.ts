@@ -1,12 +1,12 @@
 import { ref, type Ref } from 'vue'
 import { $ajax } from './ajax'
-import { getStorageSync } from '../../platform/storage'
 import { dueCents } from './money'
 import { asFilledRecord, asRecord, readRecord, readRows, type Shape } from './records'
 import type { Chapter } from '../../store/types'
-import { PAID_KEY } from '../../store'
+import { CHAPTER_SHAPE, paidFlag, readChapters } from './chapters'
 
 export type { Chapter }
+export { CHAPTER_SHAPE, paidFlag, readChapters }
 
 /** An attachment of a course, a task or a result. */
 export interface Enclosure {
@@ -40,19 +40,6 @@ export interface Course {
 
 const ENCLOSURE_SHAPE = { name: 'text', path: 'text', suffix: 'text' } as const satisfies Shape
 
-/** The chapter fields the players read. */
-export const CHAPTER_SHAPE = {
-  chapter_id: 'text',
-  name: 'text',
-  path: 'text',
-  content: 'text',
-  status: 'text',
-  audition: 'list',
-  audition_explain: 'text',
-  duration: 'number',
-  currentTime: 'number',
-} as const satisfies Shape
-
 const COURSE_SHAPE = {
   _id: 'text',
   curriculum_name: 'text',
@@ -83,17 +70,6 @@ export const COURSE_ROW_SHAPE = {
   curriculum_path: 'list',
   update_time: 'text',
 } as const satisfies Shape
-
-/** A chapter list: its rows that are records, each read through the chapter's shape. */
-export function readChapters(value: unknown): Chapter[] {
-  // the player takes these three as texts: an absent one is empty
-  return readRows(value, CHAPTER_SHAPE).map((chapter) => ({
-    ...chapter,
-    chapter_id: chapter.chapter_id ?? '',
-    name: chapter.name ?? '',
-    path: chapter.path ?? '',
-  }))
-}
 
 /** A course answer as a course, or null when it is no record. */
 export function readCourse(value: unknown): Course | null {
@@ -147,14 +123,6 @@ export function isBought(reply: unknown): boolean {
  */
 export function isMember(reply: unknown): boolean {
   return asFilledRecord(reply) !== null
-}
-
-/**
- * The storage flag `paid` the audio screen leaves: true only when stored as true, so a value
- * written by hand or by an older build ("false", 1) never unlocks a chapter.
- */
-export function paidFlag(): boolean {
-  return getStorageSync(PAID_KEY) === true
 }
 
 /** A chapter may be opened with access, or when it is not "charge". */
