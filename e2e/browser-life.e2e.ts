@@ -175,6 +175,17 @@ describe('the browser\'s own life', () => {
     expect(await asked()).toBe(false)
   })
 
+  it('the advert kept at one launch stands over the next as a picture, not a broken one', async () => {
+    const page = await browser.open()
+    // the first launch shows the built-in picture and keeps the demo's advert for the next
+    await page.locator('.splash').waitFor({ state: 'detached' })
+    await page.reload()
+    const advert = page.locator('.splash .splash__picture')
+    await advert.waitFor()
+    await expect.poll(() => advert.evaluate((img: HTMLImageElement) => img.src.startsWith('blob:') && img.complete)).toBe(true)
+    expect(await advert.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  })
+
   it('on a wide window the splash and a question over a screen stay in the phone frame', async () => {
     const page = await browser.open('', { viewport: { width: 1280, height: 800 } })
     const frame = (await page.locator('#app-frame').boundingBox())!

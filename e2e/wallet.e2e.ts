@@ -33,10 +33,11 @@ describe('money in and out', () => {
     await wallet.locator('.kx-piccell__row', { hasText: '充值' }).click()
     const form = screen(page, 'pages/withdraw/index')
     await form.waitFor({ state: 'visible' })
-    // typed as a person does: a tap on the field, which shows 0, then the keys
+    // typed as a person does: a tap on the 0 the field shows (its left half puts the caret
+    // before it), then the keys
     const amount = form.locator('[data-field="amount"]')
     expect(await amount.inputValue()).toBe('0')
-    await amount.click()
+    await amount.click({ position: { x: 1, y: 10 } })
     await page.keyboard.type('30')
     expect(await amount.inputValue()).toBe('30')
     mkdirSync('reports/e2e', { recursive: true })

@@ -1,5 +1,5 @@
 // Draws the demo backend's pictures and documents into mock/media/, each with its own title:
-// banners (SVG), the pages the banners open (HTML), course covers and courseware pictures
+// the splash advert (JPEG), banners (SVG), the pages the banners open (HTML), course covers and courseware pictures
 // (JPEG, drawn by Chromium with the CJK font), handouts (PDF, printed by Chromium), Word
 // documents (DOCX, written here), the results students hand in for tasks (SVG) and a task's
 // spreadsheet (XLSX, written here). Then lists every demo file with its size (and the length of
@@ -15,6 +15,25 @@ const out = new URL('../mock/media/', import.meta.url)
 const file = (name) => new URL(name, out)
 const FONT = "'Noto Sans CJK SC', 'Source Han Sans SC', 'PingFang SC', 'Microsoft YaHei', sans-serif"
 const esc = (text) => String(text).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
+
+// ---------------------------------------------------------------- the splash advert (750 × 1624)
+// Kept as JPEG: the app keeps the advert for the next launch in its saved-file store, which holds
+// a drawing (SVG, a kind that can carry script) as plain bytes, and a picture of plain bytes shows
+// as a broken one.
+const ADVERT = { name: 'advert.jpg', width: 750, height: 1624 }
+const advertSvg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 1624" preserveAspectRatio="xMidYMid slice">
+  <defs>
+    <linearGradient id="a" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#EC5C5C"/>
+      <stop offset="1" stop-color="#F5A25D"/>
+    </linearGradient>
+  </defs>
+  <rect width="750" height="1624" fill="url(#a)"/>
+  <text x="375" y="700" text-anchor="middle" font-family="${FONT.replace(/'/g, '')}" font-size="72" font-weight="700" fill="#fff">新年学习季</text>
+  <text x="375" y="790" text-anchor="middle" font-family="${FONT.replace(/'/g, '')}" font-size="40" fill="#fff" opacity="0.9">精品课程 会员 8 折</text>
+  <rect x="255" y="860" width="240" height="80" rx="40" fill="#fff"/>
+  <text x="375" y="914" text-anchor="middle" font-family="${FONT.replace(/'/g, '')}" font-size="34" fill="#EC5C5C">立即查看</text>
+</svg>`
 
 // ---------------------------------------------------------------- course covers (400 × 400)
 // Drawn as SVG and kept as JPEG: a drawing with text is laid out and painted on the page's main
@@ -342,6 +361,10 @@ async function draw() {
     await page.evaluate(() => document.fonts.ready)
     await page.screenshot({ path: file(`${cover.name}.jpg`).pathname, type: 'jpeg', quality: 82 })
   }
+  await page.setViewportSize({ width: ADVERT.width, height: ADVERT.height })
+  await page.setContent(`<style>html,body{margin:0}svg{display:block;width:100vw;height:100vh}</style>${advertSvg}`)
+  await page.evaluate(() => document.fonts.ready)
+  await page.screenshot({ path: file(ADVERT.name).pathname, type: 'jpeg', quality: 80 })
   await page.setViewportSize({ width: 960, height: 640 })
   for (const picture of pictures) {
     await page.setContent(pictureHtml(picture))

@@ -15,6 +15,8 @@ export interface ConversationsOptions {
    * lists beside this one, or is a hidden view inside another screen
    */
   screenSteps?: boolean
+  /** reach-bottom as usePagedList takes it, where it differs from `screenSteps` */
+  reachBottom?: boolean | (() => boolean)
   /** the footer reads "loading" while further pages remain, as usePagedList's option says */
   loadingWhileMore?: boolean
 }
@@ -42,7 +44,7 @@ export function useConversations(options: ConversationsOptions = {}): Conversati
     pullDownKeepsPages: true,
     pullDownKeepsEmpty: true,
     pullDownToast: '刷新成功',
-    reachBottom: options.screenSteps ?? true,
+    reachBottom: options.reachBottom ?? options.screenSteps ?? true,
     loadingWhileMore: options.loadingWhileMore,
   })
   const removing = useSubmitLock()

@@ -41,8 +41,11 @@ export interface PagedListOptions<T> {
    * page number and the footer keep what they had
    */
   acceptPage?: (list: unknown[]) => boolean
-  /** ask the next page when the screen reaches its bottom */
-  reachBottom?: boolean
+  /**
+   * ask the next page when the screen reaches its bottom; a test: only while it passes (a list
+   * drawn as one of several views inside a screen answers while its view is the one shown)
+   */
+  reachBottom?: boolean | (() => boolean)
   /** the screen whose pull-down indicator stops; the calling screen when absent */
   page?: PageInstance
   /** rows drawn as skeletons until page 1 arrives, and again after `reset` */
@@ -340,7 +343,8 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListSt
   }
 
   if (options.pullDown && page) onPullDownRefresh(() => void refresh())
-  if (options.reachBottom && page) onReachBottom(() => void loadMore())
+  const reachBottom = options.reachBottom
+  if (reachBottom && page) onReachBottom(() => void (reachBottom === true || reachBottom() ? loadMore() : undefined))
 
   return { list, pageNo, pages, total, loadingStatus, loaded, reload, loadMore, refresh, take, cancel, reset, removeRows }
 }

@@ -203,6 +203,10 @@ describe('a typed amount', () => {
     ['a 0 typed before the digits is taken off again', '5', 0, '0', ['5'], 0],
     ['a digit typed after the 0 of "0.5"', '0.5', 1, '3', ['3.5'], 1],
     ['a deletion stays: the 1 taken off "100" and a 2 typed in its place', '100', 1, BACKSPACE + '2', ['00', '200'], 1],
+    // a tap on the field's left edge puts the caret before its starting 0
+    ['digits typed before a lone 0 take its place', '0', 0, '30', ['3', '30'], 2],
+    ['a 0 typed before a lone 0 leaves one', '0', 0, '0', ['0'], 1],
+    ['a point typed before a lone 0 is left for the checks', '0', 0, '.', ['.0'], 1],
   ])('keeps the caret among the same digits: %s', async (_name, start, caret, keys, shown, after) => {
     const { field, seen } = amountField(start)
     await typeKeys(field, keys, { caret })
@@ -215,6 +219,16 @@ describe('a typed amount', () => {
     const { field, seen } = amountField('0', 'number')
     await typeKeys(field, '30')
     expect(seen).toEqual(['3', '30'])
+    field.remove()
+  })
+
+  it('takes a digit typed before the lone 0 of a number-typed field in its place', async () => {
+    const { field, seen } = amountField('0', 'number')
+    // what the browser holds after a 3 typed before the 0, which script cannot place
+    field.value = '30'
+    field.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertText', data: '3' }))
+    expect(seen).toEqual(['3'])
+    expect(field.value).toBe('3')
     field.remove()
   })
 })

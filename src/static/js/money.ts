@@ -132,14 +132,36 @@ export function typedAmount(text: string): string {
 }
 
 /**
+ * The digits typed into a field that held a lone 0, wherever the caret stood: a tap on the
+ * field's left edge puts the caret before the 0, and the 30 typed there must not read "300".
+ * Told from the text alone, as a number-typed field's caret cannot be read: typed into "0",
+ * the digits stand before or after it.
+ */
+function typedOverZero(field: HTMLInputElement, event?: Event): string | undefined {
+  const typed = event as InputEvent | undefined
+  const digits = typed?.inputType === 'insertText' ? typed.data : null
+  if (!digits || !/^\d+$/.test(digits)) return undefined
+  return field.value === digits + '0' || field.value === '0' + digits ? digits : undefined
+}
+
+/**
  * Mends an amount field in place after `event` (an input event) and gives its text: what is
- * typed or pasted is written as `typedAmount` has it, with the caret kept among the same digits.
+ * typed or pasted is written as `typedAmount` has it, with the caret kept among the same digits;
+ * digits typed into a lone 0 take its place wherever the caret stood.
  * A deletion is left as it is, so taking the 1 off "100" to type a 2 in its place gives "200".
  */
 export function mendAmountField(field: HTMLInputElement, event?: Event): string {
   const text = field.value
   const kind = (event as InputEvent | undefined)?.inputType ?? ''
   if (kind.startsWith('delete')) return text
+  const over = typedOverZero(field, event)
+  if (over !== undefined && over !== text) {
+    const mended = typedAmount(over)
+    const caretShown = field.selectionStart !== null
+    field.value = mended
+    if (caretShown) field.setSelectionRange(mended.length, mended.length)
+    return mended
+  }
   const mended = typedAmount(text)
   if (mended === text) return text
   // a number-typed field has no caret that script may read or move

@@ -5,7 +5,7 @@ import { loggingScreen, mountHost } from '../../../test/host'
 import { toastText } from '../../../test/ui'
 import { signInDemo } from '../../../test/session'
 import { recordRequests } from '../../../test/demo'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '../../../platform/router'
+import { fire, getCurrentPages, navigateBack, navigateTo, reLaunch } from '../../../platform/router'
 import { pages } from '../../../pages'
 import { server } from '../../../../mock/node'
 import { ok, refuse } from '../../../../mock/envelope'
@@ -79,5 +79,16 @@ describe('the teacher home', () => {
     await openHome('13800000021')
     expect(await toastText()).toBe('服务繁忙')
     expect(getCurrentPages().map((p) => p.path)).toEqual([HOME])
+  })
+
+  it('the bottom of the home pages on the conversations it shows, and not the hidden courseware list', async () => {
+    await openHome('13800000002')
+    await vi.waitFor(() => expect(requests.asked.some((a) => a.startsWith('/api/userinfo/query'))).toBe(true))
+    const asked = () => requests.asked.filter((a) => a.startsWith('/api/userinfo/query')).length
+    const before = asked()
+    const ownBefore = requests.asked.length - before
+    fire(getCurrentPages().at(-1)!, 'reachBottom')
+    await vi.waitFor(() => expect(asked()).toBe(before + 1))
+    expect(requests.asked.length - asked()).toBe(ownBefore)
   })
 })

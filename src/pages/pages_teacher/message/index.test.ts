@@ -106,7 +106,7 @@ describe('the teacher\'s messages', () => {
 })
 
 describe('the messages inside the teacher home', () => {
-  it('the home shows the conversations at every showing; the hidden own list asks nothing; its pull-down only ends', async () => {
+  it('the home shows the conversations at every showing; the hidden own list asks nothing; its pull-down only ends, its bottom pages the conversations on', async () => {
     const t = await open(HOME)
     await vi.waitFor(() => expect(t.names()).toHaveLength(5))
     expect(t.find('.own').isVisible()).toBe(false)
@@ -118,9 +118,12 @@ describe('the messages inside the teacher home', () => {
     expect(asked('/api/courseware/teacherQuery') + asked('/api/teacher/details')).toBe(0)
     currentPage()!.refreshing = true
     fire(currentPage()!, 'pullDownRefresh')
-    fire(currentPage()!, 'reachBottom')
     await flushPromises()
     expect(asked('/api/userinfo/query')).toBe(2)
     expect(currentPage()!.refreshing).toBe(false)
+    // five rows do not fill the screen: without its bottom the rest could never be had
+    fire(currentPage()!, 'reachBottom')
+    await vi.waitFor(() => expect(t.names()).toHaveLength(7))
+    expect(asked('/api/courseware/teacherQuery') + asked('/api/teacher/details')).toBe(0)
   })
 })
