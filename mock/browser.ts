@@ -51,21 +51,28 @@ function save(): void {
 
 // A snapshot of the whole data set costs tens of ms of the page's main thread on a phone, and
 // most requests that are not GETs only read: the screen that asked would wait for it before it
-// draws the answer. So the data is kept once the page is idle, and at once when the page is
-// hidden or left, so that a reload right after a sign-in or a purchase still finds it.
+// draws the answer. So the data is kept once the backend has had nothing to answer for a while
+// and the page is idle (a screen's requests come within a second of each other), and at once
+// when the page is hidden or left, so that a reload right after a sign-in or a purchase still
+// finds it.
+const QUIET_MS = 1500
 let unsaved = false
+let quiet: ReturnType<typeof setTimeout> | undefined
 
 function saveNow(): void {
+  clearTimeout(quiet)
   if (!unsaved) return
   unsaved = false
   save()
 }
 
 function saveSoon(): void {
-  if (unsaved) return
   unsaved = true
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(saveNow, { timeout: 2000 })
-  else setTimeout(saveNow, 200)
+  clearTimeout(quiet)
+  quiet = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(saveNow, { timeout: 2000 })
+    else saveNow()
+  }, QUIET_MS)
 }
 
 function saveWhenLeft(): void {
