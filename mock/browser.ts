@@ -49,6 +49,39 @@ function save(): void {
   }
 }
 
+// A snapshot of the whole data set costs tens of ms of the page's main thread on a phone, and
+// most requests that are not GETs only read: the screen that asked would wait for it before it
+// draws the answer. So the data is kept once the backend has had nothing to answer for a while
+// and the page is idle (a screen's requests come within a second of each other), and at once
+// when the page is hidden or left, so that a reload right after a sign-in or a purchase still
+// finds it.
+const QUIET_MS = 1500
+let unsaved = false
+let quiet: ReturnType<typeof setTimeout> | undefined
+
+function saveNow(): void {
+  clearTimeout(quiet)
+  if (!unsaved) return
+  unsaved = false
+  save()
+}
+
+function saveSoon(): void {
+  unsaved = true
+  clearTimeout(quiet)
+  quiet = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(saveNow, { timeout: 2000 })
+    else saveNow()
+  }, QUIET_MS)
+}
+
+function saveWhenLeft(): void {
+  addEventListener('pagehide', saveNow)
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') saveNow()
+  })
+}
+
 /**
  * Starts the demo backend in the browser; requests to anything else pass through. Its data is
  * kept in this browser's storage, so a sign-in or a purchase survives a reload
@@ -57,15 +90,15 @@ function save(): void {
 export async function startDemo(): Promise<void> {
   load()
   const worker = setupWorker(...dispatched(handlers))
-  // kept at once, so a reload right after a sign-in or a purchase finds it
+  saveWhenLeft()
   worker.events.on('response:mocked', ({ request }) => {
-    if (changesData(request)) save()
+    if (changesData(request)) saveSoon()
   })
   // the payment service tells the backend of a payment; in the demo the simulated provider does
   inject({
     payment: simulatedPayment({
       confirmed: ({ orderInfo }) => {
-        if (confirmDemoPayment(orderInfo)) save()
+        if (confirmDemoPayment(orderInfo)) saveSoon()
       },
     }),
   })

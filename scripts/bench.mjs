@@ -202,6 +202,7 @@ function benchHelpers() {
       let answered = false
       let last = start
       let requests = 0
+      let firstAsk
       const paintedAt = (t) => {
         painted = Math.max(painted ?? 0, t)
         last = Math.max(last, t)
@@ -215,15 +216,17 @@ function benchHelpers() {
       observer.observe(document.documentElement, { subtree: true, childList: true, characterData: true, attributes: true })
       const heard = (kind) => {
         last = Math.max(last, performance.now())
-        if (kind === 'ask') requests++
-        else answered = true
+        if (kind === 'ask') {
+          requests++
+          firstAsk ??= performance.now()
+        } else answered = true
       }
       listeners.add(heard)
       const finish = (settled) => {
         observer.disconnect()
         listeners.delete(heard)
         const end = painted ?? performance.now()
-        resolve({ start, end, settled, shown: shownAt !== undefined, requests, spans: spansOf(start, end) })
+        resolve({ start, end, settled, shown: shownAt !== undefined, requests, spans: spansOf(start, end), shownPainted, firstAsk })
       }
       const frame = () => {
         const now = performance.now()
@@ -277,15 +280,35 @@ function benchHelpers() {
       window.__velunta.router.navigateTo(url).catch(() => undefined)
       return timing
     },
-    /** After `armSelector(selector)`, `tapped` resolves from the next tap to the first frame with a shown `selector`. */
-    armSelector(selector) {
+    /**
+     * After `armSelector(selector, route)`, `tapped` resolves from the next tap to the first frame
+     * with a shown `selector`; with the frame the new screen of `route` was first shown in and the
+     * time of the first request to the backend after the tap.
+     */
+    armSelector(selector, route) {
       const shown = (el) => el.getClientRects().length > 0 && (el.textContent.trim() !== '' || el.tagName === 'CANVAS')
+      const screens = `.page[data-route="${route}"]`
+      const before = new Set(document.querySelectorAll(screens))
       this.tapped = new Promise((done) => {
         let start
+        let shownPainted
+        let firstAsk
+        const heard = (kind) => {
+          if (kind === 'ask' && start !== undefined) firstAsk ??= performance.now()
+        }
+        listeners.add(heard)
         document.addEventListener('click', (event) => (start = event.timeStamp), { capture: true, once: true })
+        let screenShown = false
         const check = () => {
+          if (start !== undefined && !screenShown && [...document.querySelectorAll(screens)].some((s) => !before.has(s) && s.getClientRects().length > 0)) {
+            screenShown = true
+            afterPaint((t) => (shownPainted = t))
+          }
           const el = start === undefined ? null : document.querySelector(selector)
-          if (el && shown(el)) return void afterPaint((end) => done({ start, end, spans: spansOf(start, end) }))
+          if (el && shown(el)) {
+            listeners.delete(heard)
+            return void afterPaint((end) => done({ start, end, spans: spansOf(start, end), shownPainted, firstAsk }))
+          }
           requestAnimationFrame(check)
         }
         requestAnimationFrame(check)
@@ -366,14 +389,29 @@ function dataSaver() {
 // ---- figures -------------------------------------------------------------------------------
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
 const ms = (value) => `${Math.round(value)} ms`
-/** An open's figures: its total, the backend's share and the screen's own part. */
-const figures = ({ start, end, spans }) => {
+// The waits that screens are made to keep between showing their frame and their first request:
+// the discover and learn tabs ask 100 ms after each show, the notes' editing screen 400 ms after
+// opening, the agreements 500 ms after, under "加载中...". The time a screen stood painted waiting
+// for it (never more than the wait) is not the screen's work: it is shown apart and taken out of
+// the own part.
+const SPECIFIED_WAITS = {
+  'pages/found/index': 100,
+  'pages/learn/index': 100,
+  'pages/note_edit/index': 400,
+  'pages/my_service_agreement/index': 500,
+  'pages/my_privacy_agreement/index': 500,
+}
+/** An open's figures: its total, the backend's share, the specified wait and the screen's own part. */
+const figures = ({ start, end, spans, shownPainted, firstAsk }, route) => {
   const total = end - start
   const backend = busyTime(spans, start, end)
-  return { total, backend, own: total - backend }
+  const specified = SPECIFIED_WAITS[route] ?? 0
+  const wait = specified && shownPainted !== undefined && firstAsk !== undefined ? Math.min(specified, Math.max(0, firstAsk - shownPainted)) : 0
+  return { total, backend, wait, own: total - backend - wait }
 }
-const medians = (list) => ({ total: median(list.map((f) => f.total)), backend: median(list.map((f) => f.backend)), own: median(list.map((f) => f.own)) })
-const opened = (f) => `${ms(f.own)} own (total ${ms(f.total)}, backend ${ms(f.backend)})`
+const medianOf = (list, key) => median(list.map((f) => f[key]))
+const medians = (list) => ({ total: medianOf(list, 'total'), backend: medianOf(list, 'backend'), wait: medianOf(list, 'wait'), own: medianOf(list, 'own') })
+const opened = (f) => `${ms(f.own)} own (total ${ms(f.total)}, backend ${ms(f.backend)}${f.wait ? `, specified wait ${ms(f.wait)}` : ''})`
 
 const executablePath =
   process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
@@ -469,10 +507,10 @@ async function openChapters(page) {
   }
 }
 
-async function tap(page, target, content) {
-  await page.evaluate((selector) => window.__bench.armSelector(selector), content)
+async function tap(page, target, content, route) {
+  await page.evaluate(({ content, route }) => window.__bench.armSelector(content, route), { content, route })
   await page.locator(target).first().click()
-  return figures(await page.evaluate(() => window.__bench.tapped))
+  return figures(await page.evaluate(() => window.__bench.tapped), route)
 }
 
 async function settle(page, idle) {
@@ -489,19 +527,19 @@ async function journey(base, warm) {
   const { context, page } = await signedIn(base, { saveData: !warm })
   const times = {}
   await settle(page, warm)
-  times.detail = await tap(page, COURSE_CELL, CONTENT.detail)
+  times.detail = await tap(page, COURSE_CELL, CONTENT.detail, 'pages/course_detail/index')
   await settle(page, warm)
   await page.evaluate(() => window.__velunta.router.navigateBack(1))
   await page.locator(screenOf('pages/course_detail/index')).waitFor({ state: 'detached' })
   await page.waitForTimeout(300)
-  times.again = await tap(page, COURSE_CELL, CONTENT.detail)
+  times.again = await tap(page, COURSE_CELL, CONTENT.detail, 'pages/course_detail/index')
   await openChapters(page)
   await settle(page, warm)
-  times.audio = await tap(page, CHAPTER, CONTENT.audio)
+  times.audio = await tap(page, CHAPTER, CONTENT.audio, 'pages/audio/index')
   await page.evaluate(() => window.__velunta.router.switchTab('/pages/found/index'))
   await page.locator(screenOf('pages/audio/index')).waitFor({ state: 'detached' })
   await settle(page, warm)
-  times.learn = await tap(page, '.tab-bar__item:has-text("学习")', CONTENT.learn)
+  times.learn = await tap(page, '.tab-bar__item:has-text("学习")', CONTENT.learn, 'pages/learn/index')
   await context.close()
   return times
 }
@@ -577,7 +615,7 @@ async function openStep(page, cdp, plan, step, pages, tabs) {
   await page.evaluate(() => window.__velunta.store.audioContext?.pause?.())
   if (!timing.shown) return { failed: 'never shown', via }
   if (!timing.settled) return { failed: `not settled within 10 s`, via }
-  return { ...figures(timing), via, requests: timing.requests }
+  return { ...figures(timing, route), via, requests: timing.requests }
 }
 
 /** Every route of the page table, each opened once per run from the screen that links to it. */
@@ -912,6 +950,8 @@ try {
       const how = `${s.via}${s.reopened ? ', its code ran at the start' : ''} from ${s.from}`
       line(`  ${s.route}`, `${opened(s)}; ${how}`, `≤ ${GOALS.warmOpen} ms own`)
     }
+    const waited = measured.filter((s) => s.wait)
+    if (waited.length) line('  specified waits taken out of the own part', waited.map((s) => `${s.route} ${ms(s.wait)}`).join(', '))
     for (const s of forDevelopers) line(`  ${s.route} (for developers, in no real build)`, opened(s))
     for (const s of screens.filter((s) => s.failed)) line(`  ${s.route}`, `not measured: ${s.failed}`)
     if (skipped.length) line('  routes without a screen in the build', skipped.join(', '))

@@ -138,6 +138,9 @@ export async function signIn(page, phone) {
     },
     { phone, password: PASSWORD },
   )
+  // the demo keeps its data (the new session) when the page is left, as a launch after this one would find it
+  await page.reload()
+  await page.locator('#app-frame .page').first().waitFor({ timeout: 15_000 })
 }
 
 /** The account a route is best seen with: its own, else the demo account of its side. */
