@@ -113,6 +113,11 @@ function instance(): Purifier | null {
   return own
 }
 
+/** Builds the sanitiser now, so that the first rich text shown does not wait for it. */
+export function prepareSanitizer(): void {
+  instance()
+}
+
 /**
  * Backend HTML made safe to show: formatting, lists, tables, http(s) pictures and links
  * (opened in a new context, without the opener), and of inline style only colours, weight,
