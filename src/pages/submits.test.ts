@@ -307,7 +307,8 @@ describe('a submit that waits shows that it waits', () => {
         expect(await loadingShown()).toBe(false)
         await asked.tap('确定')
       }
-      await vi.waitFor(() => expect(answer.reached()).toBe(true), { timeout: 3000 })
+      // on a busy machine the screen takes a while to send: the wait is for the request, not a measure of it
+      await vi.waitFor(() => expect(answer.reached()).toBe(true), { timeout: 10_000 })
       // after a question the indicator comes back a moment after the answer
       await vi.waitFor(async () => expect(await loadingShown()).toBe(true))
       // what the screen does after the answer (a return after its toast) stays within this test
@@ -317,5 +318,6 @@ describe('a submit that waits shows that it waits', () => {
       await waitWithoutTimers(async () => expect(await loadingShown()).toBe(false), 5000)
       if (outcome === 'refused') expect(await toastText()).toBe(REFUSAL)
     },
+    20_000,
   )
 })
