@@ -4,7 +4,7 @@ import { relative, resolve } from 'node:path'
 import { pages } from '../src/pages'
 import { screenFiles, screenSources } from './screen-files'
 
-type Part = { imports?: string[]; css?: string[]; entry?: boolean; source?: string; code?: string }
+type Part = { imports?: string[]; dynamic?: string[]; css?: string[]; entry?: boolean; source?: string; code?: string }
 
 /** A build's bundle from its chunks: file name → what it imports, its styles, its source module. */
 function bundle(parts: Record<string, Part>): Rollup.OutputBundle {
@@ -15,6 +15,7 @@ function bundle(parts: Record<string, Part>): Rollup.OutputBundle {
       fileName,
       code: part.code ?? '',
       imports: part.imports ?? [],
+      dynamicImports: part.dynamic ?? [],
       // the screens are entries of the build beside the start-up code
       isEntry: !!part.entry || /^pages\//.test(part.source ?? ''),
       isDynamicEntry: !part.entry && !!part.source && !/^pages\//.test(part.source),
@@ -37,13 +38,18 @@ describe('the list of each screen’s files', () => {
         'assets/cell.js': { imports: ['assets/sanitiser.js', 'assets/vue.js'], css: ['assets/cell.css'] },
         'assets/sanitiser.js': { code: 'export const x = 1;'.repeat(500) },
         'assets/audio.js': { source: 'pages/audio/index.vue', imports: ['assets/cell.js'] },
+        // a library the screen imports itself after its first frame, and a link to another screen's code
+        'assets/learn.js': { source: 'pages/learn/index.vue', dynamic: ['assets/chart.js', 'assets/detail.js'] },
+        'assets/chart.js': { source: 'static/js/chart.ts', imports: ['assets/plot.js'], css: ['assets/plot.css'] },
+        'assets/plot.js': {},
         'assets/helper.js': { source: 'static/js/update.ts' },
       }),
     )
     const of = (route: string) => (screens[route] ?? []).map((at) => files[at])
     expect(of('pages/course_detail/index')).toEqual(['assets/detail.js', 'assets/cell.js', 'assets/sanitiser.js', 'assets/detail.css', 'assets/cell.css'])
     expect(of('pages/audio/index')).toEqual(['assets/audio.js', 'assets/cell.js', 'assets/sanitiser.js', 'assets/cell.css'])
-    expect(Object.keys(screens)).toEqual(['pages/course_detail/index', 'pages/audio/index'])
+    expect(of('pages/learn/index')).toEqual(['assets/learn.js', 'assets/chart.js', 'assets/plot.js', 'assets/plot.css'])
+    expect(Object.keys(screens)).toEqual(['pages/course_detail/index', 'pages/audio/index', 'pages/learn/index'])
     // each file is named once
     expect(new Set(files).size).toBe(files.length)
     // with its gzip size: a long repeated text packs small, an empty chunk to a few bytes

@@ -49,7 +49,13 @@ export function screenFiles(bundle: Rollup.OutputBundle): ScreenFiles {
   for (const chunk of chunks) {
     const route = routeOf(chunk)
     if (!route || !isScreen(chunk)) continue
-    const needed = [...closure(bundle, chunk.fileName)].filter((name) => !started.has(name))
+    const own = closure(bundle, chunk.fileName)
+    // what the screen's code imports later on its own (a chart's library after the first frame) is fetched ahead with it
+    for (const name of chunk.dynamicImports) {
+      const late = bundle[name]
+      if (late?.type === 'chunk' && !isScreen(late)) closure(bundle, name, own)
+    }
+    const needed = [...own].filter((name) => !started.has(name))
     const css = needed.flatMap((name) => [...((bundle[name] as Chunk).viteMetadata?.importedCss ?? [])])
     screens[route] = [...needed, ...new Set(css)].map(index)
   }

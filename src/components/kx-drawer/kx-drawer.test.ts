@@ -42,4 +42,18 @@ describe('kx-drawer', () => {
     expect(wrapper.classes()).toContain('kx-layer--left')
     expect(wrapper.find<HTMLElement>('.kx-layer__panel').element.style.width).toBe('60%')
   })
+
+  it('a lazy drawer draws its content at its first opening and keeps it for the closing slide and after', async () => {
+    const options = reactive({ visible: false })
+    const wrapper = mount(KxDrawer, { props: { options, lazy: true }, slots: { default: '<p>内容</p>' } })
+    expect(wrapper.find('p').exists()).toBe(false)
+    options.visible = true
+    await flushPromises()
+    expect(wrapper.find('p').text()).toBe('内容')
+    options.visible = false
+    await flushPromises()
+    expect(wrapper.find('p').exists()).toBe(true)
+    // without lazy the content is there from the start
+    expect(mount(KxDrawer, { props: { options: { visible: false } }, slots: { default: '<p>内容</p>' } }).find('p').exists()).toBe(true)
+  })
 })

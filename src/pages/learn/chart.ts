@@ -1,5 +1,4 @@
 import uPlot from 'uplot'
-import 'uplot/dist/uPlot.min.css'
 import type { StudySeries } from './study'
 
 export interface ChartSize {

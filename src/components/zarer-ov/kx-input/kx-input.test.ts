@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { dismissTopOverlay } from '../../../platform/ui'
 import KxInput from './kx-input.vue'
 
 const isOpen = (wrapper: ReturnType<typeof mount>) => wrapper.find('.kx-layer').classes('kx-layer--open')
 
-function open(props: Record<string, unknown> = {}) {
+/** Mounted and opened: the editor draws its content at its first opening. */
+async function open(props: Record<string, unknown> = {}) {
   const wrapper = mount(KxInput, { props: { navTitle: '设置姓名', value: '张三', ...props }, attachTo: document.body })
   ;(wrapper.vm as unknown as { show: () => void }).show()
+  await flushPromises()
   return wrapper
 }
 
@@ -16,7 +18,7 @@ describe('kx-input', () => {
   afterEach(() => vi.useRealTimers())
 
   it('is put away by the back button first, reporting nothing', async () => {
-    const wrapper = open()
+    const wrapper = await open()
     await vi.advanceTimersByTimeAsync(0)
     expect(dismissTopOverlay()).toBe(true)
     await vi.advanceTimersByTimeAsync(100)
@@ -28,7 +30,7 @@ describe('kx-input', () => {
   })
 
   it('opens with the value, focuses after 300 ms, and on "完成" reports the text, then ok, then closes 100 ms later', async () => {
-    const wrapper = open()
+    const wrapper = await open()
     await vi.advanceTimersByTimeAsync(0)
     const field = wrapper.find<HTMLInputElement>('input')
     expect(isOpen(wrapper)).toBe(true)
@@ -49,7 +51,7 @@ describe('kx-input', () => {
   })
 
   it('takes the text on the keyboard confirm key, unchanged text too', async () => {
-    const wrapper = open({ value: 12, inputType: 'number' })
+    const wrapper = await open({ value: 12, inputType: 'number' })
     await wrapper.find('input').trigger('keydown', { key: 'Enter' })
     expect(wrapper.emitted('input')).toEqual([[12]])
   })
@@ -58,14 +60,14 @@ describe('kx-input', () => {
     ['flagged as composing', { isComposing: true }],
     ['sent as key code 229', { keyCode: 229 }],
   ])('takes no Enter that only ends a pinyin composition (%s)', async (_, flags) => {
-    const wrapper = open()
+    const wrapper = await open()
     await wrapper.find('input').trigger('keydown', { key: 'Enter', ...flags })
     await vi.advanceTimersByTimeAsync(100)
     expect([wrapper.emitted('input'), isOpen(wrapper)]).toEqual([undefined, true])
   })
 
   it('"取消" closes without a report and the next opening drops the cancelled text', async () => {
-    const wrapper = open()
+    const wrapper = await open()
     await wrapper.find('input').setValue('没保存')
     await wrapper.find('.kx-navbar__left').trigger('click')
     await vi.advanceTimersByTimeAsync(100)
@@ -81,13 +83,13 @@ describe('kx-input', () => {
     ['a number', 5, false],
     ['a text', 'abc', true],
   ])('shows the clear mark for %s: %s', async (_name, value, shown) => {
-    const wrapper = open({ value })
+    const wrapper = await open({ value })
     await vi.advanceTimersByTimeAsync(0)
     expect(wrapper.find('.kx-input__clear').exists()).toBe(shown)
   })
 
   it('the clear mark empties the field and leaves the editor open', async () => {
-    const wrapper = open()
+    const wrapper = await open()
     await vi.advanceTimersByTimeAsync(0)
     await wrapper.find('.kx-input__clear').trigger('click')
     await vi.advanceTimersByTimeAsync(200)

@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import KxTextarea from './kx-textarea.vue'
 
 const isOpen = (wrapper: ReturnType<typeof mount>) => wrapper.find('.kx-layer').classes('kx-layer--open')
 
-function open() {
+/** Mounted and opened: the editor draws its content at its first opening. */
+async function open() {
   const wrapper = mount(KxTextarea, { props: { navTitle: '设置自我评价', value: '踏实' }, attachTo: document.body })
   ;(wrapper.vm as unknown as { show: () => void }).show()
+  await flushPromises()
   return wrapper
 }
 
@@ -15,7 +17,7 @@ describe('kx-textarea', () => {
   afterEach(() => vi.useRealTimers())
 
   it('opens with the value, focuses after 300 ms; "完成" reports the text (no ok), drops the focus at once and closes 100 ms later', async () => {
-    const wrapper = open()
+    const wrapper = await open()
     await vi.advanceTimersByTimeAsync(0)
     const field = wrapper.find<HTMLTextAreaElement>('textarea')
     expect(field.element.value).toBe('踏实')
@@ -34,7 +36,7 @@ describe('kx-textarea', () => {
   })
 
   it('"取消" closes without a report and the next opening drops the cancelled text', async () => {
-    const wrapper = open()
+    const wrapper = await open()
     await wrapper.find('textarea').setValue('没保存')
     await wrapper.find('.kx-navbar__left').trigger('click')
     await vi.advanceTimersByTimeAsync(100)
