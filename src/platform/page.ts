@@ -84,12 +84,6 @@ export function setBottomProbe(page: PageInstance, probe: () => boolean): void {
   bottomProbes.set(page, probe)
 }
 
-/** Runs `job` once the browser has drawn its next frame (at once where nothing draws frames). */
-export function afterNextFrame(job: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(job, 0))
-  else job()
-}
-
 /**
  * Raises reach-bottom again when the screen still stands at its bottom, as after rows were
  * drawn there: nothing scrolled, so no scroll event would raise it. Call it once they are drawn.
@@ -100,7 +94,8 @@ export function checkReachBottom(page: PageInstance): void {
   const probe = () => {
     if (bottomProbes.get(page)?.()) fire(page, 'reachBottom')
   }
-  afterNextFrame(probe)
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(probe, 0))
+  else probe()
 }
 
 const scrollers = new WeakMap<PageInstance, () => HTMLElement | undefined>()
