@@ -90,8 +90,9 @@ describe('page host', () => {
     await navigateTo('/pages/b/index')
     await flushPromises()
     expect(reads).toBe(0)
-    // a box that is not drawn loses its scroll position
+    // a box that is not drawn loses its scroll position, and a scroll told late reads it so
     top = 0
+    body.dispatchEvent(new Event('scroll'))
     await navigateBack()
     await flushPromises()
     expect(top).toBe(640)
