@@ -68,6 +68,12 @@ const preloaded = () =>
     (l) => `${l.rel}${l.rel === 'preload' ? `:${l.as}` : ''}${l.media ? ` (${l.media})` : ''} ${new URL(l.href).pathname}`,
   )
 
+/** Stands in for the module loader: records what it was asked for and hands back a module. */
+const importer = () => {
+  const imported: string[] = []
+  return { imported, load: async (href: string) => (imported.push(new URL(href).pathname), { default: href }) }
+}
+
 /** Longer than a warm-up waits with the backend quiet: what has not started by then will not. */
 const WARM_UP_WAIT = 1200
 
@@ -163,11 +169,6 @@ describe('warming the screens a screen links to', () => {
 })
 
 describe('opening a screen', () => {
-  /** Stands in for the module loader: records what it was asked for and hands back a module. */
-  const importer = () => {
-    const imported: string[] = []
-    return { imported, load: async (href: string) => (imported.push(new URL(href).pathname), { default: href }) }
-  }
   it('runs its own chunk once every script it imports is asked for and its style sheets are applied, on any connection', async () => {
     inject({ networkType: () => '3g', connectionHints: () => ({ saveData: true, effectiveType: '3g' }) })
     const loaded = document.createElement('link')
@@ -184,9 +185,23 @@ describe('opening a screen', () => {
     expect(opened).toBe(false)
     settleStyles()
     await expect(opening).resolves.toEqual({ default: expect.stringContaining('/assets/detail.js') })
-    // a second opening asks for nothing again
+    // a second opening asks for nothing again, and takes the code that has run
     await loadScreen('pages/detail/index', load)
     expect(preloaded()).toHaveLength(3)
+    expect(imported).toEqual(['/assets/detail.js'])
+  })
+
+  it('takes the code of the likeliest next screen that the warm-up ran ahead, its style sheets held until then', async () => {
+    const ahead = importer()
+    warmScreens(['pages/detail/index', 'pages/player/index'], ahead.load)
+    await vi.waitFor(() => expect(ahead.imported).toEqual(['/assets/detail.js']), { timeout: 3000 })
+    expect(preloaded()).toContain('stylesheet (not all) /assets/detail.css')
+    const { imported, load } = importer()
+    const opening = loadScreen('pages/detail/index', load)
+    settleStyles()
+    await expect(opening).resolves.toEqual({ default: expect.stringContaining('/assets/detail.js') })
+    expect(imported).toEqual([])
+    expect(preloaded()).toContain('stylesheet /assets/detail.css')
   })
 
   it('lets a style sheet the warm-up holds apply and asks for nothing it fetched ahead', async () => {

@@ -113,6 +113,20 @@ function applyStyle(href: string, have: Set<string>): Promise<void> | undefined 
 
 const defaultImport = (href: string): Promise<unknown> => import(/* @vite-ignore */ href)
 
+// route path → its screen's code, run: opening it again takes it at once, without the module
+// loader's round of tasks (each one waits behind the frames drawn meanwhile)
+const ran = new Map<string, Promise<unknown>>()
+
+function run(path: string, href: string, load: (href: string) => Promise<unknown>): Promise<unknown> {
+  const running = ran.get(path)
+  if (running) return running
+  const mod = load(href)
+  ran.set(path, mod)
+  // a screen whose code failed is asked for afresh
+  mod.catch(() => ran.delete(path))
+  return mod
+}
+
 /**
  * Loads the screen at `path` by the build's list of each screen's files: asks at once for every
  * script it imports, so that they arrive together rather than one after another as each module
@@ -143,7 +157,7 @@ export async function loadScreen(path: string, load: (href: string) => Promise<u
     document.head.append(link)
   }
   // the screen's own chunk comes first in its list
-  const [mod] = await Promise.all([load(new URL(found.files[own[0]], document.baseURI).href), ...styles])
+  const [mod] = await Promise.all([run(path, new URL(found.files[own[0]], document.baseURI).href, load), ...styles])
   return mod
 }
 
@@ -211,6 +225,25 @@ function warm(found: ScreenFiles, paths: readonly string[], room = { files: Infi
 }
 
 /**
+ * Runs the code of the likeliest next screen once its scripts are in and the main thread is idle
+ * (its style sheets stay held), so that the tap that opens it draws it at once. Only a screen
+ * whose every script the page has or is fetching ahead: its code would ask for the rest now.
+ */
+function runAhead(found: ScreenFiles, path: string | undefined, mine: number, load: (href: string) => Promise<unknown>): void {
+  const own = path ? found.screens[path] : undefined
+  if (!path || !own?.length || ran.has(path)) return
+  const scripts = own.map((at) => found.files[at]).filter((file) => file?.endsWith('.js'))
+  const hrefs = scripts.map((file) => new URL(file, document.baseURI).href)
+  const have = present()
+  if (!hrefs.every((href) => have.has(href) || warming.has(href))) return
+  void Promise.all(hrefs.map((href) => warming.get(href))).then(() =>
+    whenIdle(() => {
+      if (mine === turn) run(path, hrefs[0], load).catch(() => undefined)
+    }),
+  )
+}
+
+/**
  * Warms the screens a shown screen's next tap is likely to open: `paths`, route paths without the
  * leading slash, the likeliest first. Once the shown screen's content has come and the main
  * thread is idle, fetches each one's files, so that its first open is like a second one; at most
@@ -218,13 +251,15 @@ function warm(found: ScreenFiles, paths: readonly string[], room = { files: Infi
  * for it, or by a later screen's warm-up). On a metered or slow connection, or with the data saver
  * on, it fetches nothing. Screens the build does not have are passed over.
  */
-export function warmScreens(paths: readonly string[]): void {
+export function warmScreens(paths: readonly string[], load: (href: string) => Promise<unknown> = defaultImport): void {
   if (!paths.length || typeof document === 'undefined' || isCostlyNetwork()) return
   const mine = ++turn
   afterContent(() => {
     if (mine !== turn) return
     void readList().then((found) => {
-      if (found && !isCostlyNetwork()) warm(found, paths, { files: WARM_FILES, bytes: WARM_BYTES })
+      if (!found || isCostlyNetwork()) return
+      warm(found, paths, { files: WARM_FILES, bytes: WARM_BYTES })
+      runAhead(found, paths[0], mine, load)
     })
   })
 }
@@ -246,4 +281,5 @@ export function resetWarm(): void {
   turn = 0
   warming.clear()
   sheets.clear()
+  ran.clear()
 }

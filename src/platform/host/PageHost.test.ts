@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountHost } from '../../test/host'
-import { currentPage, navigateTo, reLaunch, routerConfig } from '../router'
+import { currentPage, navigateBack, navigateTo, reLaunch, routerConfig } from '../router'
 import {
   checkReachBottom,
   onNavigationBarButtonTap,
@@ -75,6 +75,29 @@ describe('page host', () => {
     expect(bottom).toHaveBeenCalledTimes(2)
     expect(wrapper.find('.page-pull').exists()).toBe(true)
   })
+  it('shows a screen again where it was scrolled to, without reading its position as it is left', async () => {
+    const tall = defineComponent(() => () => h('div', { style: 'height: 2000px' }))
+    const wrapper = await mountHost({ 'pages/a/index': { component: tall }, 'pages/b/index': { component: tall } })
+    await reLaunch('/pages/a/index')
+    await flushPromises()
+    const body = wrapper.find('[data-route="pages/a/index"] .page__body').element as HTMLElement
+    let top = 0
+    let reads = 0
+    Object.defineProperty(body, 'scrollTop', { get: () => (reads++, top), set: (value: number) => (top = value) })
+    top = 640
+    body.dispatchEvent(new Event('scroll'))
+    reads = 0
+    await navigateTo('/pages/b/index')
+    await flushPromises()
+    expect(reads).toBe(0)
+    // a box that is not drawn loses its scroll position, and a scroll told late reads it so
+    top = 0
+    body.dispatchEvent(new Event('scroll'))
+    await navigateBack()
+    await flushPromises()
+    expect(top).toBe(640)
+  })
+
   it.each([
     [{ bounce: false, scrollIndicator: false }, ['page__body--no-bounce', 'page__body--no-indicator']],
     [{ bounce: true }, []],

@@ -84,6 +84,7 @@ describe('the applicant screen', () => {
     const body = screen().find('.page__body').element as HTMLElement
     Object.defineProperties(body, { scrollHeight: { value: 2000 }, clientHeight: { value: 800 } })
     body.scrollTop = 300
+    body.dispatchEvent(new Event('scroll'))
     await screen().find('.applicant__pill').trigger('click')
     await flushPromises()
     // paid meanwhile (here, or to another applicant of the task)
