@@ -2,19 +2,9 @@ import word from '../../static/imgs/word.png'
 import excel from '../../static/imgs/Excel.png'
 import ppt from '../../static/imgs/ppt.png'
 import pdf from '../../static/imgs/PDF.png'
+import type { Attachment, PreviewEntry } from '../../static/js/fileKind'
 
-/** An uploaded file as the attachment rows read it. */
-export interface Attachment {
-  name?: string
-  /** the file's address */
-  path?: string
-  /** the file-name extension without the dot */
-  suffix?: string
-  [key: string]: unknown
-}
-
-/** One entry of the preview list: a document, or a picture given as a list of one address. */
-export type PreviewEntry = { url: string; type: 'file' } | { url: string[]; type: 'pic' }
+export type { Attachment, PreviewEntry }
 
 // matched exactly: "PDF" or ".pdf" is not a document here and shows as a picture
 const DOCUMENT_SUFFIXES = new Set(['pdf', 'xlsx', 'pptx', 'doc', 'docx', 'xls', 'ppt'])

@@ -1,18 +1,4 @@
-/** The fields of one share that the caller builds (laid over the sheet's own). */
-export interface ShareFields {
-  /** 0: a web page */
-  type?: number
-  href?: string
-  title?: string
-  summary?: string
-  imageUrl?: string
-}
-
-/** What the share sheet sends to WeChat friends (`weixin`) and to moments (`pengyouquan`). */
-export interface ShareOptions {
-  weixin?: ShareFields
-  pengyouquan?: ShareFields
-}
+export type { ShareFields, ShareOptions } from '../../static/js/dict'
 
 export type ShareKey = 'weixin' | 'pengyouquan' | 'clipboard'
 

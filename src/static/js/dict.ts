@@ -32,3 +32,19 @@ export async function queryDict(key: string, path: string = DICT_QUERY): Promise
   if (!reply.ok) return undefined
   return readText(readRecord(reply.data, { value: 'text' })?.value) ?? ''
 }
+
+/** The fields of one share that the caller builds (laid over the sheet's own). */
+export interface ShareFields {
+  /** 0: a web page */
+  type?: number
+  href?: string
+  title?: string
+  summary?: string
+  imageUrl?: string
+}
+
+/** What the share sheet sends to WeChat friends (`weixin`) and to moments (`pengyouquan`). */
+export interface ShareOptions {
+  weixin?: ShareFields
+  pengyouquan?: ShareFields
+}

@@ -15,3 +15,16 @@ const KINDS: Record<string, FileKind> = {
 export function fileKind(suffix: string | undefined): FileKind {
   return KINDS[(suffix ?? '').toLowerCase()] ?? 'picture'
 }
+
+/** An uploaded file as the attachment rows read it. */
+export interface Attachment {
+  name?: string
+  /** the file's address */
+  path?: string
+  /** the file-name extension without the dot */
+  suffix?: string
+  [key: string]: unknown
+}
+
+/** One entry of the preview list: a document, or a picture given as a list of one address. */
+export type PreviewEntry = { url: string; type: 'file' } | { url: string[]; type: 'pic' }

@@ -1,7 +1,6 @@
 import { dateUtils } from './util'
 import type { Shape, Shaped } from './records'
-import { shareJdLink, shareLink } from './dict'
-import type { ShareOptions } from '../../components/kx-share/shareOptions'
+import { shareJdLink, shareLink, type ShareOptions } from './dict'
 
 /** The fields of an article (`news`) that the screens and the rows draw, each of its kind. */
 export const NEWS_SHAPE = {

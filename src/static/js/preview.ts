@@ -3,7 +3,7 @@ import { openDocument, previewImage, releaseTempFile, saveFile } from '../../pla
 import { downloadFile } from '../../platform/http'
 import { hideLoading, showLoading, showToast } from '../../platform/ui'
 import { NO_NETWORK_TEXT } from './ajax'
-import type { Attachment, PreviewEntry } from '../../components/kx-file-cell/files'
+import type { Attachment, PreviewEntry } from './fileKind'
 
 // the opened document reads the file after the opener returns; long enough for it to load
 const KEEP_OPENED_MS = 60_000

@@ -1,7 +1,7 @@
 import { buildRoute } from '../../platform/router'
 import { figureText } from './money'
 import { asRows, readRecord, readText, type Shaped } from './records'
-import type { Attachment } from '../../components/kx-file-cell/files'
+import type { Attachment } from './fileKind'
 
 /**
  * The task records (`task`, `sort`, `usertask`, `gain`) as the student's task screens read them,
