@@ -7,7 +7,7 @@ import { getStorageSync, sessionStore, setStorageSync } from '../platform/storag
 import { useStore, type Chapter, type Store } from '../store'
 import { $ajax } from '../static/js/ajax'
 import { PASSWORD_SIGN_IN } from '../static/js/auth'
-import { adoptSignIn, askSignOut, lookUpWechat, signInBy } from '../static/js/session'
+import { adoptSignIn, askSignOut, lookUpWechat, signInBy } from './session'
 import { FakeAudioElement } from '../test/fakeAudio'
 import { fakeWechat } from '../test/fakeWechat'
 import { loggingScreen, mountHost } from '../test/host'

@@ -1,4 +1,4 @@
-import { ENTRY_ROUTE } from '../static/js/session'
+import { ENTRY_ROUTE } from './session'
 
 let settle!: () => void
 

@@ -3,7 +3,7 @@ import { savedSource, type Chapter, type Store } from '../store'
 import { sessionStore } from '../platform/storage'
 import { buildRoute, redirectTo, switchTab, type Query } from '../platform/router'
 import { readRecord, readRows } from '../static/js/records'
-import { DISCOVER_ROUTE } from '../static/js/session'
+import { DISCOVER_ROUTE } from './session'
 
 /**
  * The chapter the player stands at, kept in the session's storage: a phone browser that

@@ -3,7 +3,7 @@ import { hideLoading, showLoading, showToast } from '../platform/ui'
 import { $ajax } from '../static/js/ajax'
 import { BIND_WX } from '../static/js/account'
 import { isLoginReply } from '../static/js/auth'
-import { adoptSignIn, lookUpWechat } from '../static/js/session'
+import { adoptSignIn, lookUpWechat } from '../app/session'
 import { useStore } from '../store'
 import { useSubmitLock, type SubmitLock } from './useSubmitLock'
 

@@ -6,8 +6,8 @@ import { $ajax, type AjaxResult } from './ajax'
 import { readRecord, readText, type Shaped } from './records'
 import { holdLoginCode } from './auth'
 import { removeAllDownloads } from './downloads'
-import { forgetUpdatePackage } from './update'
-import { USER_KEY } from './session'
+import { forgetUpdatePackage } from '../../app/update'
+import { USER_KEY } from '../../app/session'
 import { roleIndexPage, roleName } from './util'
 
 /*
