@@ -1,6 +1,6 @@
 import type { Store } from '../store'
 import type { AudioPlayer } from '../platform/media'
-import { paidFlag } from '../static/js/chapters'
+import { paidFlag } from '../domain/learning/chapters'
 import { hideLoading, showToast } from '../platform/ui'
 import { savePlayLog } from './playLog'
 

@@ -4,7 +4,7 @@ import type { CourseDownload, CoursewareDownload, Role, User } from '../store/ty
 import { createAudioPlayer } from '../platform/media'
 import { getStorageSync, setStorageSync } from '../platform/storage'
 import { asRecord, readRows, type Shape } from '../static/js/records'
-import { readChapters } from '../static/js/chapters'
+import { readChapters } from '../domain/learning/chapters'
 import { readLoginCode } from '../static/js/auth'
 import { reLaunch } from '../platform/router'
 import { wirePlayer } from './audioEngine'

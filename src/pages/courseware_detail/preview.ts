@@ -1,6 +1,6 @@
 import { buildRoute, currentPage, leaveIfShown, navigateTo } from '../../platform/router'
 import { showModal } from '../../platform/ui'
-import { openAttachment, whenOnline } from '../../static/js/preview'
+import { openAttachment, whenOnline } from '../../domain/learning/preview'
 import type { PreviewEntry } from '../../components/kx-file-cell/files'
 
 /** The order screen of a courseware. */

@@ -2,8 +2,8 @@ import { getNetworkType, isWebAddress } from '../../platform/device'
 import { openDocument, previewImage, releaseTempFile, saveFile } from '../../platform/files'
 import { downloadFile } from '../../platform/http'
 import { hideLoading, showLoading, showToast } from '../../platform/ui'
-import { NO_NETWORK_TEXT } from './ajax'
-import type { Attachment, PreviewEntry } from './fileKind'
+import { NO_NETWORK_TEXT } from '../../static/js/ajax'
+import type { Attachment, PreviewEntry } from '../../static/js/fileKind'
 
 // the opened document reads the file after the opener returns; long enough for it to load
 const KEEP_OPENED_MS = 60_000

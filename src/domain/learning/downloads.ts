@@ -4,8 +4,8 @@ import { getSavedFileInfo, readFileBlob, releaseTempFile, removeSavedFile, saveF
 import { downloadFile, type DownloadProgress, type DownloadTask } from '../../platform/http'
 import { buildRoute, currentPage, leaveIfShown, navigateTo, type PageInstance } from '../../platform/router'
 import { showModal, showToast } from '../../platform/ui'
-import { NO_NETWORK_TEXT } from './ajax'
-import { fileKind } from './fileKind'
+import { NO_NETWORK_TEXT } from '../../static/js/ajax'
+import { fileKind } from '../../static/js/fileKind'
 import type {
   CourseDownload,
   CourseDownloadTask,

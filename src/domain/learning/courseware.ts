@@ -1,6 +1,6 @@
-import { dueCents, readCents } from './money'
-import { readRecord, readRows, type Shape } from './records'
-import { useFollowToggle, type FollowState, type FollowToggle } from './toggles'
+import { dueCents, readCents } from '../../static/js/money'
+import { readRecord, readRows, type Shape } from '../../static/js/records'
+import { useFollowToggle, type FollowState, type FollowToggle } from '../../static/js/toggles'
 
 /** One file of a courseware. */
 export interface CoursewareFile {

@@ -4,7 +4,7 @@ import { server } from '../../../mock/node'
 import { inject } from '../../platform/inject'
 import { isLoadingShown } from '../../platform/ui'
 import { toastText } from '../../test/ui'
-import type { PreviewEntry } from './fileKind'
+import type { PreviewEntry } from '../../static/js/fileKind'
 import { openAttachment } from './preview'
 
 const FILES = 'https://files.example'

@@ -1,5 +1,5 @@
 import { getStorageSync } from '../../platform/storage'
-import { readRows, type Shape } from './records'
+import { readRows, type Shape } from '../../static/js/records'
 import type { Chapter } from '../../store/types'
 import { PAID_KEY } from '../../store'
 

@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
-import { $ajax } from './ajax'
-import { dueCents } from './money'
-import { asFilledRecord, asRecord, readRecord, readRows, type Shape } from './records'
+import { $ajax } from '../../static/js/ajax'
+import { dueCents } from '../../static/js/money'
+import { asFilledRecord, asRecord, readRecord, readRows, type Shape } from '../../static/js/records'
 import type { Chapter } from '../../store/types'
 import { CHAPTER_SHAPE, paidFlag, readChapters } from './chapters'
 
