@@ -1,5 +1,5 @@
-import { $ajax } from './ajax'
-import { readRecord, readRows, readText, type Shaped } from './records'
+import { $ajax } from '../../static/js/ajax'
+import { readRecord, readRows, readText, type Shaped } from '../../static/js/records'
 import type { Query } from '../../platform/route'
 
 /** A note as the screens read it; every field may be missing from an answer. */
