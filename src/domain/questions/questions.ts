@@ -1,5 +1,5 @@
-import { readNumber, readRecord, readText, type Shaped } from './records'
-import { onlySpaces } from './valid'
+import { readNumber, readRecord, readText, type Shaped } from '../../static/js/records'
+import { onlySpaces } from '../../static/js/valid'
 
 /** The fields of a question that the question screens read. */
 export const QUESTION = {
