@@ -11,7 +11,7 @@ import { BIND_STUDENT_ID, UPDATE_MINE, UPDATE_PHONE } from '../static/js/account
 import { RESET_PASSWORD } from '../static/js/auth'
 import { FEEDBACK } from '../static/js/faq'
 import { RESUME_PATHS } from '../static/js/resume'
-import { TASK_PATHS } from '../static/js/tasks'
+import { TASK_PATHS } from '../domain/tasks/tasks'
 import { WORK_PATHS } from '../static/js/work'
 import { useStore } from '../store'
 import { db } from '../../mock/db'

@@ -1,7 +1,7 @@
 import { buildRoute } from '../../platform/router'
-import { figureText } from './money'
-import { asRows, readRecord, readText, type Shaped } from './records'
-import type { Attachment } from './fileKind'
+import { figureText } from '../../static/js/money'
+import { asRows, readRecord, readText, type Shaped } from '../../static/js/records'
+import type { Attachment } from '../../static/js/fileKind'
 
 /**
  * The task records (`task`, `sort`, `usertask`, `gain`) as the student's task screens read them,
