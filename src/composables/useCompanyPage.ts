@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { $ajax } from '../static/js/ajax'
 import { COMPANY_PAGE_SIZE, COMPANY_PATHS, readCompany, type Company } from '../static/js/company'
-import { readWork, type Work } from '../static/js/work'
+import { readWork, type Work } from '../domain/jobs/work'
 import { usePagedList } from './usePagedList'
 import { useDetailState } from './useDetailState'
 

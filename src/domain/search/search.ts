@@ -1,5 +1,5 @@
 import { asRows, readRecord, readText, type Row, type Shape } from '../../static/js/records'
-import { readWork } from '../../static/js/work'
+import { readWork } from '../jobs/work'
 
 /** The kinds the search overlay offers and the results screen shows, in the overlay's order. */
 export const SEARCH_TYPES = ['课程', '课件', '提问'] as const

@@ -1,6 +1,6 @@
 import { buildRoute } from '../../platform/router'
 import { asRecord, readNumber, readText, type Row } from './records'
-import { WORK_PATHS } from './work'
+import { WORK_PATHS } from '../../domain/jobs/work'
 import { HOMEPAGE_PREVIEW_ROUTE } from './companyProfile'
 
 /** The company's own jobs: its lists by state, opening, closing, deleting and publishing. */

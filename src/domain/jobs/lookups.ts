@@ -1,5 +1,5 @@
-import { $ajax } from './ajax'
-import { asRows, readNumber, readText } from './records'
+import { $ajax } from '../../static/js/ajax'
+import { asRows, readNumber, readText } from '../../static/js/records'
 
 /**
  * The backend's fixed lists that the job and résumé screens choose from: places, industries and

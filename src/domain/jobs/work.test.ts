@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { experienceText } from '../../components/kx-job-cell/jobs'
-import { salaryText } from './util'
+import { salaryText } from '../../static/js/util'
 import { cityButtonText, experienceFilter, readExperiences, readSalaryRanges, readWork, salaryBounds } from './work'
 
 describe('job texts', () => {

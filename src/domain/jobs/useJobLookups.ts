@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue'
-import { area, convertSalaryForPicker, degree, industry, position, salay, type DegreeEntry, type LookupTree, type SalaryNode } from '../static/js/lookups'
+import { area, convertSalaryForPicker, degree, industry, position, salay, type DegreeEntry, type LookupTree, type SalaryNode } from './lookups'
 
 /** The choices of the job forms' cells. */
 export interface JobChoices {

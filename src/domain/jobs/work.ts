@@ -1,5 +1,5 @@
-import { $ajax } from './ajax'
-import { asRecord, asRows, readNumber, readRecord, readText, type Shaped } from './records'
+import { $ajax } from '../../static/js/ajax'
+import { asRecord, asRows, readNumber, readRecord, readText, type Shaped } from '../../static/js/records'
 
 /**
  * The job record (`work`) as the student side reads it, the job lists' endpoints and the four

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
-import { usePagedList } from './usePagedList'
-import type { ListSource } from './usePagedList'
-import { JOB_PAGE_SIZE, readWork, type Work } from '../static/js/work'
+import { usePagedList } from '../../composables/usePagedList'
+import type { ListSource } from '../../composables/usePagedList'
+import { JOB_PAGE_SIZE, readWork, type Work } from './work'
 
 /**
  * The jobs of one tab of an application list, five a page, the next page at the screen's
