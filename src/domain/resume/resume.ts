@@ -1,5 +1,5 @@
-import { $ajax, type RequestData } from './ajax'
-import { asFilledRecord, asRecord, asRows, readNumber, readText, type Row } from './records'
+import { $ajax, type RequestData } from '../../static/js/ajax'
+import { asFilledRecord, asRecord, asRows, readNumber, readText, type Row } from '../../static/js/records'
 import { showModal } from '../../platform/ui'
 import { buildRoute, currentPage, leaveIfShown, navigateTo } from '../../platform/router'
 import type { LockedTask } from '../../composables/useSubmitLock'

@@ -1,11 +1,11 @@
 import { computed, ref } from 'vue'
-import { showToast } from '../platform/ui'
-import { navigateBack } from '../platform/router'
-import { useLeave, type Query } from '../platform/page'
-import type { RequestData } from '../static/js/ajax'
-import type { Row } from '../static/js/records'
-import { deleteEntry, loadEntry, saveEntry, type SectionName } from '../static/js/resume'
-import { useSubmitLock } from './useSubmitLock'
+import { showToast } from '../../platform/ui'
+import { navigateBack } from '../../platform/router'
+import { useLeave, type Query } from '../../platform/page'
+import type { RequestData } from '../../static/js/ajax'
+import type { Row } from '../../static/js/records'
+import { deleteEntry, loadEntry, saveEntry, type SectionName } from './resume'
+import { useSubmitLock } from '../../composables/useSubmitLock'
 
 export interface ResumeEntryOptions {
   section: SectionName
