@@ -1,5 +1,5 @@
 import { $ajax } from './ajax'
-import { adoptProfileChange } from './account'
+import { adoptProfileChange } from '../../domain/account/account'
 import type { OwnCompany } from './companySide'
 import { asRecord, asRows, readText } from './records'
 

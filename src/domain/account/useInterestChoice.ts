@@ -1,8 +1,8 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { $ajax } from '../static/js/ajax'
-import { readRows } from '../static/js/records'
-import { hideLoading, showLoading, showToast } from '../platform/ui'
-import { useSubmitLock } from './useSubmitLock'
+import { $ajax } from '../../static/js/ajax'
+import { readRows } from '../../static/js/records'
+import { hideLoading, showLoading, showToast } from '../../platform/ui'
+import { useSubmitLock } from '../../composables/useSubmitLock'
 
 /** A category as the category endpoints list it. */
 export interface InterestCategory {

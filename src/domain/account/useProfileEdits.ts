@@ -1,7 +1,7 @@
-import { showActionSheet, showToast } from '../platform/ui'
-import { saveProfile } from '../static/js/account'
-import { pickOnePicture, storePicked } from '../static/js/upload'
-import { useSubmitLock } from './useSubmitLock'
+import { showActionSheet, showToast } from '../../platform/ui'
+import { saveProfile } from './account'
+import { pickOnePicture, storePicked } from '../../static/js/upload'
+import { useSubmitLock } from '../../composables/useSubmitLock'
 
 const SEXES = ['男', '女'] as const
 

@@ -1,5 +1,5 @@
-import { $ajax } from './ajax'
-import { readRecord, readText } from './records'
+import { $ajax } from '../../static/js/ajax'
+import { readRecord, readText } from '../../static/js/records'
 
 /*
  * Help and feedback:

@@ -1,4 +1,4 @@
-import { asRecord, asRows, readNumber, readText } from './records'
+import { asRecord, asRows, readNumber, readText } from '../../static/js/records'
 
 /** One sector of the lucky wheel. */
 export interface Award {

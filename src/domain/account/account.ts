@@ -2,13 +2,13 @@ import { nextTick } from 'vue'
 import { clearStorageSync, setStorageSync } from '../../platform/storage'
 import { showActionSheet } from '../../platform/ui'
 import { useStore, type User } from '../../store'
-import { $ajax, type AjaxResult } from './ajax'
-import { readRecord, readText, type Shaped } from './records'
-import { holdLoginCode } from './auth'
-import { removeAllDownloads } from '../../domain/learning/downloads'
+import { $ajax, type AjaxResult } from '../../static/js/ajax'
+import { readRecord, readText, type Shaped } from '../../static/js/records'
+import { holdLoginCode } from '../../static/js/auth'
+import { removeAllDownloads } from '../learning/downloads'
 import { forgetUpdatePackage } from '../../app/update'
 import { USER_KEY } from '../../app/session'
-import { roleIndexPage, roleName } from './util'
+import { roleIndexPage, roleName } from '../../static/js/util'
 
 /*
  * The signed-in account's own endpoints:
