@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
-import { server } from '../../mock/node'
-import { useStore } from '../store'
-import { isLoadingShown } from '../platform/ui'
-import { toastText } from '../test/ui'
+import { server } from '../../../mock/node'
+import { useStore } from '../../store'
+import { isLoadingShown } from '../../platform/ui'
+import { toastText } from '../../test/ui'
 import { useCommentPost, type CommentPostOptions } from './useCommentPost'
 
 const sent: unknown[] = []

@@ -1,6 +1,6 @@
-import { dateUtils } from './util'
-import type { Shape, Shaped } from './records'
-import { shareJdLink, shareLink, type ShareOptions } from './dict'
+import { dateUtils } from '../../static/js/util'
+import type { Shape, Shaped } from '../../static/js/records'
+import { shareJdLink, shareLink, type ShareOptions } from '../../static/js/dict'
 
 /** The fields of an article (`news`) that the screens and the rows draw, each of its kind. */
 export const NEWS_SHAPE = {

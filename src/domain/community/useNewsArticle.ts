@@ -1,11 +1,11 @@
 import { ref, shallowRef, type Ref } from 'vue'
-import { $ajax } from '../static/js/ajax'
-import { asFilledRecord, readRecord } from '../static/js/records'
-import { NEWS_SHAPE, type News } from '../static/js/news'
-import { useFavourite, type FavouriteState } from '../static/js/toggles'
-import { showToast } from '../platform/ui'
-import type { Query } from '../platform/page'
-import { useDetailState, type DetailStatus } from './useDetailState'
+import { $ajax } from '../../static/js/ajax'
+import { asFilledRecord, readRecord } from '../../static/js/records'
+import { NEWS_SHAPE, type News } from './news'
+import { useFavourite, type FavouriteState } from '../../static/js/toggles'
+import { showToast } from '../../platform/ui'
+import type { Query } from '../../platform/page'
+import { useDetailState, type DetailStatus } from '../../composables/useDetailState'
 
 export interface NewsArticle {
   /** the article's id and kind as the route gave them; the kind may be absent or empty */

@@ -1,8 +1,8 @@
 import { ref, type Ref } from 'vue'
-import { $ajax, type RequestData } from '../static/js/ajax'
-import { showToast } from '../platform/ui'
-import { useStore } from '../store'
-import { useSubmitLock } from './useSubmitLock'
+import { $ajax, type RequestData } from '../../static/js/ajax'
+import { showToast } from '../../platform/ui'
+import { useStore } from '../../store'
+import { useSubmitLock } from '../../composables/useSubmitLock'
 
 export interface CommentPostOptions {
   /** asks page 1 of the comments again once the comment is posted */

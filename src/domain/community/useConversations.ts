@@ -1,9 +1,9 @@
-import { $ajax } from '../static/js/ajax'
-import { CONVERSATION_SHAPE, type ConversationRow } from '../static/js/chat'
-import { buildRoute, navigateTo } from '../platform/router'
-import { showModal } from '../platform/ui'
-import { usePagedList, type PagedListState } from './usePagedList'
-import { useSubmitLock } from './useSubmitLock'
+import { $ajax } from '../../static/js/ajax'
+import { CONVERSATION_SHAPE, type ConversationRow } from './chat'
+import { buildRoute, navigateTo } from '../../platform/router'
+import { showModal } from '../../platform/ui'
+import { usePagedList, type PagedListState } from '../../composables/usePagedList'
+import { useSubmitLock } from '../../composables/useSubmitLock'
 
 export interface ConversationsOptions {
   /** the chat's `id` of a row: the other party's user id by default */

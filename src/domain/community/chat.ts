@@ -1,5 +1,5 @@
-import { readNumber, readText } from './records'
-import { dateUtils } from './util'
+import { readNumber, readText } from '../../static/js/records'
+import { dateUtils } from '../../static/js/util'
 
 /**
  * Private messages: the conversation rows and the messages as every role's screens read them,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { chatMessage, isBlankMessage, messageTime, unreadBadge } from './chat'
-import { dateUtils } from './util'
+import { dateUtils } from '../../static/js/util'
 
 describe('chat', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { robot, type RobotSettings } from '../../config'
 import { request } from '../../platform/http'
-import { asRecord } from './records'
+import { asRecord } from '../../static/js/records'
 
 /** The robot service's one path, under its address. */
 export const ROBOT_PATH = '/openapi/api'

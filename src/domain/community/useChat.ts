@@ -1,10 +1,10 @@
 import { ref, type Ref } from 'vue'
-import { $ajax, type PagedList } from '../static/js/ajax'
-import { asRecord, asRows } from '../static/js/records'
-import { chatMessage, isBlankMessage, type ChatMessage } from '../static/js/chat'
-import { showToast } from '../platform/ui'
-import { useStore } from '../store'
-import { useSubmitLock } from './useSubmitLock'
+import { $ajax, type PagedList } from '../../static/js/ajax'
+import { asRecord, asRows } from '../../static/js/records'
+import { chatMessage, isBlankMessage, type ChatMessage } from './chat'
+import { showToast } from '../../platform/ui'
+import { useStore } from '../../store'
+import { useSubmitLock } from '../../composables/useSubmitLock'
 
 export interface ChatOptions {
   /** the other party's user id, read at each request */
