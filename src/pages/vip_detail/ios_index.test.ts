@@ -9,7 +9,7 @@ import { buildRoute, currentPage, navigateTo, reLaunch } from '../../platform/ro
 import { inject } from '../../platform/inject'
 import { isLoadingShown } from '../../platform/ui'
 import { getStorageSync } from '../../platform/storage'
-import { PENDING_REPORTS_KEY, PENDING_TEXT, resendPending } from '../../static/js/applePay'
+import { PENDING_REPORTS_KEY, PENDING_TEXT, resendPending } from '../../domain/wallet/applePay'
 import { pages } from '../../pages'
 import { db } from '../../../mock/db'
 import { server } from '../../../mock/node'

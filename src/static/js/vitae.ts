@@ -1,7 +1,7 @@
 import { asRecord, asRows, readNumber, readText, type Row } from './records'
 import { salaryText } from './util'
 import { centsDown, figureText } from './money'
-import { checkAmount, type AmountCheck } from './wallet'
+import { checkAmount, type AmountCheck } from '../../domain/wallet/wallet'
 
 /** The company side's reading of a person: the résumé, the keep mark, a student's task record, the payment. */
 export const VITAE_PATHS = {

@@ -1,11 +1,11 @@
 import { computed, ref } from 'vue'
-import { getSystemInfoSync } from '../platform/device'
-import { onLoad, setNavigationBarTitle, usePage } from '../platform/page'
-import { navigateBackOr } from '../platform/router'
-import { roleHomeRoute } from '../static/js/util'
-import { UNKNOWN_FIGURE } from '../static/js/money'
-import { WALLET_LANDING, modeName, paidText } from '../static/js/wallet'
-import { useStore } from '../store'
+import { getSystemInfoSync } from '../../platform/device'
+import { onLoad, setNavigationBarTitle, usePage } from '../../platform/page'
+import { navigateBackOr } from '../../platform/router'
+import { roleHomeRoute } from '../../static/js/util'
+import { UNKNOWN_FIGURE } from '../../static/js/money'
+import { WALLET_LANDING, modeName, paidText } from './wallet'
+import { useStore } from '../../store'
 
 /**
  * The result screen after a top-up or a withdrawal, for the student's screen and the company's

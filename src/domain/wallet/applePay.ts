@@ -1,5 +1,5 @@
-import { $ajax } from './ajax'
-import { asRecord, readText } from './records'
+import { $ajax } from '../../static/js/ajax'
+import { asRecord, readText } from '../../static/js/records'
 import { getStorageSync, setStorageSync } from '../../platform/storage'
 
 export const APPLE_PAY_REPORT = '/api/applePayOrder/applePay'

@@ -1,10 +1,10 @@
 import { computed, readonly, ref } from 'vue'
-import { isIOS } from '../platform/device'
-import { onLoad, onShow } from '../platform/page'
-import { showToast } from '../platform/ui'
-import { $ajax } from '../static/js/ajax'
-import { UNKNOWN_BALANCE_TEXT, UNKNOWN_FIGURE, centsDown, yuanFixed } from '../static/js/money'
-import { asRecord, readText, type Row } from '../static/js/records'
+import { isIOS } from '../../platform/device'
+import { onLoad, onShow } from '../../platform/page'
+import { showToast } from '../../platform/ui'
+import { $ajax } from '../../static/js/ajax'
+import { UNKNOWN_BALANCE_TEXT, UNKNOWN_FIGURE, centsDown, yuanFixed } from '../../static/js/money'
+import { asRecord, readText, type Row } from '../../static/js/records'
 
 /** On iOS the in-app credit stands in for the balance. */
 export function balancePath(): string {

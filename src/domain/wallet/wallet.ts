@@ -1,5 +1,5 @@
-import { UNKNOWN_PRICE_TEXT, amountText, figureText, readCents, yuanFixed } from './money'
-import { readNumber, readRows } from './records'
+import { UNKNOWN_PRICE_TEXT, amountText, figureText, readCents, yuanFixed } from '../../static/js/money'
+import { readNumber, readRows } from '../../static/js/records'
 import type { PaymentProviderId } from '../../platform/payment'
 
 /** A membership plan, or a store product of the Apple screens, as the screens show it. */

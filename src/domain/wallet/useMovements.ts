@@ -1,5 +1,5 @@
-import { onLoad } from '../platform/page'
-import { usePagedList } from './usePagedList'
+import { onLoad } from '../../platform/page'
+import { usePagedList } from '../../composables/usePagedList'
 
 export interface MovementRow {
   _id?: string

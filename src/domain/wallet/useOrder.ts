@@ -1,13 +1,13 @@
 import { computed, reactive, ref, toValue, type ComputedRef, type MaybeRefOrGetter, type Ref } from 'vue'
-import type { AjaxResult } from '../static/js/ajax'
-import { getSystemInfoSync, isIOS } from '../platform/device'
-import { onShow, useLeave } from '../platform/page'
-import { buildRoute, navigateBackOr, navigateTo } from '../platform/router'
-import { hideLoading, showLoading, showToast } from '../platform/ui'
-import { UNKNOWN_PRICE_TEXT, shortfallCents, yuanText } from '../static/js/money'
-import { useStore } from '../store'
+import type { AjaxResult } from '../../static/js/ajax'
+import { getSystemInfoSync, isIOS } from '../../platform/device'
+import { onShow, useLeave } from '../../platform/page'
+import { buildRoute, navigateBackOr, navigateTo } from '../../platform/router'
+import { hideLoading, showLoading, showToast } from '../../platform/ui'
+import { UNKNOWN_PRICE_TEXT, shortfallCents, yuanText } from '../../static/js/money'
+import { useStore } from '../../store'
 import { useBalanceReading } from './useBalance'
-import { useSubmitLock, type LockedTask } from './useSubmitLock'
+import { useSubmitLock, type LockedTask } from '../../composables/useSubmitLock'
 
 /** The user's balance (on iOS the credit bought by in-app purchase). */
 export interface BalanceRecord {
