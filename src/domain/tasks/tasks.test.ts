@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { parseRoute } from '../../platform/router'
 import { chosenRecords, handInRoute, moneyText, readAttachments, readChosenSorts, readGain, readSorts, readTask } from './tasks'
-import { companyTabs, readCompany } from '../../static/js/company'
+import { companyTabs, readCompany } from '../company/company'
 
 describe('task records', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { buildRoute } from '../../platform/router'
-import { $ajax } from './ajax'
-import { asRecord, readNumber, readRecord, readText, type Shaped } from './records'
+import { $ajax } from '../../static/js/ajax'
+import { asRecord, readNumber, readRecord, readText, type Shaped } from '../../static/js/records'
 
 /** The company side's own endpoints: its verification, its talent lists and its counters. */
 export const COMPANY_SIDE_PATHS = {

@@ -1,7 +1,7 @@
-import { asRecord, asRows, readNumber, readText, type Row } from './records'
-import { salaryText } from './util'
-import { centsDown, figureText } from './money'
-import { checkAmount, type AmountCheck } from '../../domain/wallet/wallet'
+import { asRecord, asRows, readNumber, readText, type Row } from '../../static/js/records'
+import { salaryText } from '../../static/js/util'
+import { centsDown, figureText } from '../../static/js/money'
+import { checkAmount, type AmountCheck } from '../wallet/wallet'
 
 /** The company side's reading of a person: the résumé, the keep mark, a student's task record, the payment. */
 export const VITAE_PATHS = {

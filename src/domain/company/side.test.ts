@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readWatchCount, verificationTarget } from './companySide'
+import { readWatchCount, verificationTarget } from './side'
 
 describe('verificationTarget', () => {
   it.each([

@@ -1,8 +1,8 @@
 import { computed, type ComputedRef, type Ref } from 'vue'
-import { showToast } from '../platform/ui'
-import { checkSpace } from '../static/js/valid'
-import { uploadRefusal, type UploadedFile } from '../static/js/upload'
-import { useSubmitLock, type LockedTask } from './useSubmitLock'
+import { showToast } from '../../platform/ui'
+import { checkSpace } from '../../static/js/valid'
+import { uploadRefusal, type UploadedFile } from '../../static/js/upload'
+import { useSubmitLock, type LockedTask } from '../../composables/useSubmitLock'
 
 export interface CertForm {
   /** every text is filled in and at least one picture is chosen */

@@ -1,7 +1,7 @@
 import { buildRoute } from '../../platform/router'
-import { asRecord, readNumber, readText, type Row } from './records'
-import { WORK_PATHS } from '../../domain/jobs/work'
-import { HOMEPAGE_PREVIEW_ROUTE } from './companyProfile'
+import { asRecord, readNumber, readText, type Row } from '../../static/js/records'
+import { WORK_PATHS } from '../jobs/work'
+import { HOMEPAGE_PREVIEW_ROUTE } from './profile'
 
 /** The company's own jobs: its lists by state, opening, closing, deleting and publishing. */
 export const COMPANY_JOB_PATHS = {

@@ -1,7 +1,7 @@
-import { $ajax } from './ajax'
-import { adoptProfileChange } from '../../domain/account/account'
-import type { OwnCompany } from './companySide'
-import { asRecord, asRows, readText } from './records'
+import { $ajax } from '../../static/js/ajax'
+import { adoptProfileChange } from '../account/account'
+import type { OwnCompany } from './side'
+import { asRecord, asRows, readText } from '../../static/js/records'
 
 /** The saves of the company's own record and its welfare tags. */
 export const PROFILE_PATHS = {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { yuanText } from './money'
-import { movementColour, rewardText, shortfall, taskBadge, taskFormComplete, taskSwitch } from './companyTasks'
+import { yuanText } from '../../static/js/money'
+import { movementColour, rewardText, shortfall, taskBadge, taskFormComplete, taskSwitch } from './tasks'
 
 describe('the shortfall of a reward', () => {
   it.each([

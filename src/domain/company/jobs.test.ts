@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { blankJobForm, companySizeText, completedForm, editedJob, jobState } from './companyJobs'
+import { blankJobForm, companySizeText, completedForm, editedJob, jobState } from './jobs'
 
 describe('jobState', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { buildRoute } from '../../platform/router'
-import { readCents, shortfallCents, yuanFixed } from './money'
-import { readNumber } from './records'
+import { readCents, shortfallCents, yuanFixed } from '../../static/js/money'
+import { readNumber } from '../../static/js/records'
 
 /** The company's own task endpoints. */
 export const COMPANY_TASK_PATHS = {

@@ -1,4 +1,4 @@
-import { readRecord, type Shaped } from './records'
+import { readRecord, type Shaped } from '../../static/js/records'
 
 /**
  * The company record as students see it (`company`), and the company endpoints the company page,

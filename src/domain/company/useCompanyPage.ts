@@ -1,9 +1,9 @@
 import { ref, shallowRef } from 'vue'
-import { $ajax } from '../static/js/ajax'
-import { COMPANY_PAGE_SIZE, COMPANY_PATHS, readCompany, type Company } from '../static/js/company'
-import { readWork, type Work } from '../domain/jobs/work'
-import { usePagedList } from './usePagedList'
-import { useDetailState } from './useDetailState'
+import { $ajax } from '../../static/js/ajax'
+import { COMPANY_PAGE_SIZE, COMPANY_PATHS, readCompany, type Company } from './company'
+import { readWork, type Work } from '../jobs/work'
+import { usePagedList } from '../../composables/usePagedList'
+import { useDetailState } from '../../composables/useDetailState'
 
 /**
  * A company's page as students and the company itself see it: its public record and its open
