@@ -1,7 +1,7 @@
 import { buildRoute } from '../../platform/router'
-import { yuanFixed } from './money'
-import { asRecord } from './records'
-import { checkSpace } from './valid'
+import { yuanFixed } from '../../static/js/money'
+import { asRecord } from '../../static/js/records'
+import { checkSpace } from '../../static/js/valid'
 
 /** The teacher side's endpoints; the backend knows the teacher by the login code. */
 export const TEACHER_PATHS = {
