@@ -1,5 +1,6 @@
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
+import { floors } from './scripts/lint-floors.js'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-demo/**', 'node_modules/**', 'public/mockServiceWorker.js', 'reports/**', 'screens/**', '.tmp/**', 'src/components.d.ts'] },
@@ -23,6 +24,13 @@ export default tseslint.config(
       'vue/html-closing-bracket-newline': 'off',
       'vue/multiline-html-element-content-newline': 'off',
     },
+  },
+  {
+    // pages → components → domain (and the App core) → composables, store, static/js → platform
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts'],
+    plugins: { velunta: { rules: { floors } } },
+    rules: { 'velunta/floors': 'error' },
   },
   {
     files: ['scripts/**/*.mjs', 'e2e/**/*.ts', '*.config.*'],
