@@ -83,8 +83,9 @@ export async function openScreen(account: string, route: string, options: OpenOp
 export function submitScreen(wrapper: VueWrapper, route: string) {
   const form = formScreen(wrapper, route)
   const find = (selector: string) => form.page().find(selector)
+  // a loaded run of the whole suite can take seconds to draw a screen: the wait is for it, not a measure of it
   const drawn = async (selector: string) => {
-    await vi.waitFor(() => expect(find(selector).exists()).toBe(true), { timeout: 3000 })
+    await vi.waitFor(() => expect(find(selector).exists()).toBe(true), { timeout: 10_000 })
     return find(selector)
   }
   // false: a tap goes to the control as it stands, enabled or not (a second tap, say)
