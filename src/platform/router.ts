@@ -462,6 +462,15 @@ export function attachHistory(options: HistoryOptions = {}): void {
   })
 }
 
+/** For tests: resolves once the navigations asked for so far, and those they ask for, are done. */
+export async function navigationsSettled(): Promise<void> {
+  let last: Promise<unknown>
+  do {
+    last = chain
+    await last
+  } while (last !== chain)
+}
+
 /** For tests: forget every screen. */
 export function resetRouter(): void {
   for (const page of [...state.stack].reverse()) unload(page)

@@ -4,7 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
 import PageHost from '../platform/host/PageHost.vue'
-import { buildRoute, configureRouter, navigateTo, reLaunch, resetRouter } from '../platform/router'
+import { buildRoute, configureRouter, navigateTo, navigationsSettled, reLaunch, resetRouter } from '../platform/router'
 import { inject } from '../platform/inject'
 import { routerConfig } from '../screens'
 import { server } from '../../mock/node'
@@ -59,6 +59,8 @@ export interface OpenOptions {
 /** Opens the app's own screen at `route` as the demo account `account`, over stand-ins. */
 export async function openScreen(account: string, route: string, options: OpenOptions = {}) {
   const { query = {}, beneath = [], standing = [], loaded = Promise.resolve() } = options
+  // a success of the test before may still be opening where it leads: it must not land on this one
+  await navigationsSettled()
   setActivePinia(createPinia())
   resetRouter()
   configureRouter({
